@@ -1,0 +1,4 @@
+// The application object of the namespace Tolvern, reachable from every module.
+import { Application } from '../lib/src/ui/Application';
+
+export const app = new Application('Tolvern');

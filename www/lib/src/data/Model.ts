@@ -1,0 +1,190 @@
+// Records: typed fields with conversion, an id field, nested has-many lists, and a proxy
+// address for loading one record by its id.
+
+import { Http, decodeJson, isRecord, type HttpResponse } from '../net';
+import { parseServerDate } from '../date';
+import { Store } from './Store';
+
+export type FieldType = 'int' | 'float' | 'string' | 'boolean' | 'date' | 'auto';
+
+export type FieldValue<T extends FieldType> = T extends 'int' | 'float'
+  ? number | null
+  : T extends 'string'
+    ? string
+    : T extends 'boolean'
+      ? boolean
+      : T extends 'date'
+        ? Date | null
+        : unknown;
+
+export type FieldsOf<F extends Record<string, FieldType>> = { [K in keyof F]: FieldValue<F[K]> };
+
+export interface ModelDefinition<F extends Record<string, FieldType>> {
+  name: string;
+  idProperty?: keyof F & string;
+  fields: F;
+  /** Nested lists read from arrays of the reply, by field name. */
+  hasMany?: Record<string, () => ModelType<Record<string, FieldType>>>;
+  url?: string;
+}
+
+function toInt(value: unknown, float: boolean): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? (float ? value : Math.trunc(value)) : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = float ? Number(value) : Number.parseInt(value, 10);
+    return Number.isFinite(n) ? n : null;
+  }
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return null;
+}
+
+/** Converts a value from the server to a field's type; nothing ever becomes "undefined" text. */
+export function convert(type: FieldType, value: unknown): unknown {
+  switch (type) {
+    case 'int':
+      return toInt(value, false);
+    case 'float':
+      return toInt(value, true);
+    case 'string':
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+      if (typeof value === 'boolean') return String(value);
+      return '';
+    case 'boolean':
+      return value === true || value === 'true' || value === 1 || value === '1';
+    case 'date':
+      return parseServerDate(value);
+    default:
+      return value === undefined ? null : value;
+  }
+}
+
+export interface LoadCallbacks<R> {
+  success?: (record: R) => void;
+  failure?: (response: HttpResponse) => void;
+}
+
+export class Model<D extends object = Record<string, unknown>> {
+  readonly type: ModelType<Record<string, FieldType>>;
+  readonly data: D;
+  /** Raw values of the reply that are not fields, kept for has-many lists. */
+  private readonly lists = new Map<string, Store<Model>>();
+  private readonly owners = new Set<Store<Model>>();
+
+  constructor(type: ModelType<Record<string, FieldType>>, data: D) {
+    this.type = type;
+    this.data = data;
+  }
+
+  get<K extends keyof D>(key: K): D[K] {
+    return this.data[key];
+  }
+
+  set<K extends keyof D>(key: K, value: D[K]): void {
+    if (this.data[key] === value) return;
+    this.data[key] = value;
+    for (const store of this.owners) store.notifyUpdate(this);
+  }
+
+  getId(): unknown {
+    return (this.data as Record<string, unknown>)[this.type.idProperty];
+  }
+
+  /** A nested has-many list, e.g. a question's answers. */
+  many<C extends Model = Model>(name: string): Store<C> {
+    let list = this.lists.get(name);
+    if (!list) {
+      const child = this.type.childType(name);
+      list = new Store<Model>({ model: child });
+      this.lists.set(name, list);
+    }
+    return list as unknown as Store<C>;
+  }
+
+  /** Attaches the record to a store so that field changes redraw the store's views. */
+  join(store: Store<Model>): void {
+    this.owners.add(store);
+  }
+
+  unjoin(store: Store<Model>): void {
+    this.owners.delete(store);
+  }
+
+  /** Removes the record from every store that holds it. */
+  destroy(): void {
+    for (const store of [...this.owners]) store.remove(this as unknown as Model);
+    for (const list of this.lists.values()) list.removeAll();
+  }
+}
+
+export class ModelType<F extends Record<string, FieldType>, R extends Model<FieldsOf<F>> = Model<FieldsOf<F>>> {
+  readonly name: string;
+  readonly fields: F;
+  readonly idProperty: string;
+  private readonly hasMany: Record<string, () => ModelType<Record<string, FieldType>>>;
+  private url: string;
+  private loadSeq = 0;
+
+  constructor(definition: ModelDefinition<F>) {
+    this.name = definition.name;
+    this.fields = definition.fields;
+    this.idProperty = definition.idProperty ?? 'id';
+    this.hasMany = definition.hasMany ?? {};
+    this.url = definition.url ?? '';
+  }
+
+  /** Builds a record from a reply object, converting every field and reading nested lists. */
+  create(raw: unknown): R {
+    const source = isRecord(raw) ? raw : {};
+    const data: Record<string, unknown> = {};
+    for (const [name, type] of Object.entries(this.fields)) data[name] = convert(type, source[name]);
+    const record = new Model(this as unknown as ModelType<Record<string, FieldType>>, data) as R;
+    for (const name of Object.keys(this.hasMany)) {
+      const items = source[name];
+      if (Array.isArray(items)) record.many(name).loadRecords(items);
+    }
+    return record;
+  }
+
+  childType(name: string): ModelType<Record<string, FieldType>> {
+    const child = this.hasMany[name];
+    if (!child) throw new Error(`${this.name} has no list named ${name}`);
+    return child();
+  }
+
+  getProxyUrl(): string {
+    return this.url;
+  }
+
+  setProxyUrl(url: string): void {
+    this.url = url;
+  }
+
+  /**
+   * Loads one record by id from the address, "/" and the id. A reply that arrives after a
+   * later load of the same type was asked for is dropped.
+   */
+  load(id: string | number, callbacks: LoadCallbacks<R> = {}): Promise<void> {
+    const seq = ++this.loadSeq;
+    return Http.request({
+      url: this.url + '/' + encodeURIComponent(String(id)),
+      success: (response) => {
+        if (seq !== this.loadSeq) return;
+        const json = decodeJson(response.responseText);
+        if (!json.ok || !isRecord(json.value)) {
+          callbacks.failure?.({ ...response, status: 0, statusText: 'Invalid reply' });
+          return;
+        }
+        callbacks.success?.(this.create(json.value));
+      },
+      failure: (response) => {
+        if (seq !== this.loadSeq) return;
+        callbacks.failure?.(response);
+      },
+    }).then(() => undefined);
+  }
+}
+
+export function defineModel<F extends Record<string, FieldType>>(definition: ModelDefinition<F>): ModelType<F> {
+  return new ModelType(definition);
+}

@@ -1,0 +1,2 @@
+export * from './Model';
+export * from './Store';

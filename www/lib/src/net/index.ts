@@ -1,0 +1,2 @@
+export * from './Http';
+export * from './query';

@@ -1,0 +1,2 @@
+export * from './Shell';
+export * from './errors';

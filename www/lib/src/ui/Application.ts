@@ -1,0 +1,145 @@
+// The application object: controllers and stores by name, the top-level screens, the
+// page-wide values, and the delegated event bindings of every controller.
+
+import { StoreRegistry, type Model, type Store } from '../data';
+import { reportUncaught } from '../shell/errors';
+
+export type Handler = (component: HTMLElement, event: Event) => void;
+
+/** selector → event name → name of a handler method of the controller. */
+export type ControlMap = Record<string, Record<string, string>>;
+
+// Events that our components raise on themselves: they match only their own target, so a
+// screen's "painted" never reaches the handler of the screen that contains it.
+const OWN_EVENTS = new Set(['painted', 'push', 'pop', 'itemtap', 'select', 'check', 'uncheck', 'titlechange']);
+
+const DOM_EVENT: Record<string, string> = { tap: 'click' };
+
+export abstract class Controller {
+  app!: Application;
+  /** name → CSS selector of a component this controller uses. */
+  refs: Record<string, string> = {};
+  control: ControlMap = {};
+
+  /** Runs once every controller and store exists. */
+  init(): void {}
+
+  ref<T extends HTMLElement = HTMLElement>(name: string): T | null {
+    const selector = this.refs[name];
+    return selector ? document.querySelector<T>(selector) : null;
+  }
+}
+
+export class Application {
+  readonly name: string;
+  readonly stores = new StoreRegistry();
+  loggingOff = false;
+  popLevel = 0;
+  selectedWorkAuth = 0;
+
+  private readonly controllers = new Map<string, Controller>();
+  private readonly listening = new Set<string>();
+  private readonly bindings: { event: string; selector: string; controller: Controller; method: string }[] =
+    [];
+  private screens: HTMLElement[] = [];
+  private root: HTMLElement | null = null;
+  private active: HTMLElement | null = null;
+
+  constructor(name: string) {
+    this.name = name;
+  }
+
+  addController(name: string, controller: Controller): void {
+    controller.app = this;
+    this.controllers.set(name, controller);
+    for (const [selector, events] of Object.entries(controller.control)) {
+      for (const [event, method] of Object.entries(events)) this.bind(event, selector, controller, method);
+    }
+  }
+
+  /** By short name ("Job") or full class name ("Tolvern.controller.Job"). */
+  getController<C extends Controller = Controller>(name: string): C {
+    const short = name.startsWith(`${this.name}.controller.`) ? name.slice(this.name.length + 12) : name;
+    const controller = this.controllers.get(short);
+    if (!controller) throw new Error(`No controller named ${name}`);
+    return controller as C;
+  }
+
+  addStore(name: string, store: Store<Model>): void {
+    this.stores.register(name, store);
+  }
+
+  getStore<S extends Store<Model> = Store<Model>>(name: string): S {
+    return this.stores.get<S>(name);
+  }
+
+  /** Starts every controller once all exist. */
+  initControllers(): void {
+    for (const controller of this.controllers.values()) controller.init();
+  }
+
+  /** The element that holds the top-level screens. */
+  setRoot(root: HTMLElement): void {
+    this.root = root;
+  }
+
+  addScreen(screen: HTMLElement): void {
+    screen.hidden = true;
+    this.screens.push(screen);
+    this.root?.append(screen);
+  }
+
+  getActiveScreen(): HTMLElement | null {
+    return this.active;
+  }
+
+  /** Shows one top-level screen and hides the others; the shown one is painted. */
+  setActiveScreen(screen: HTMLElement): void {
+    if (!this.screens.includes(screen)) this.addScreen(screen);
+    for (const s of this.screens) s.hidden = s !== screen;
+    this.active = screen;
+    paint(screen);
+  }
+
+  private bind(event: string, selector: string, controller: Controller, method: string): void {
+    const domEvent = DOM_EVENT[event] ?? event;
+    this.bindings.push({ event: domEvent, selector, controller, method });
+    if (this.listening.has(domEvent)) return;
+    this.listening.add(domEvent);
+    document.addEventListener(domEvent, (e) => this.dispatch(domEvent, e), true);
+  }
+
+  private dispatch(event: string, e: Event): void {
+    const target = e.composedPath()[0] as Element | undefined;
+    const origin = target instanceof Element ? target : (e.target as Element | null);
+    if (!origin) return;
+    for (const binding of this.bindings) {
+      if (binding.event !== event) continue;
+      const component = OWN_EVENTS.has(event)
+        ? e.target instanceof Element && e.target.matches(binding.selector)
+          ? e.target
+          : null
+        : origin.closest(binding.selector) ?? (e.target as Element).closest?.(binding.selector);
+      if (!component || !(component instanceof HTMLElement)) continue;
+      if (isDisabled(component)) continue;
+      const handler = (binding.controller as unknown as Record<string, Handler>)[binding.method];
+      if (typeof handler !== 'function') continue;
+      try {
+        handler.call(binding.controller, component, e);
+      } catch (error) {
+        reportUncaught(error);
+      }
+    }
+  }
+}
+
+function isDisabled(el: HTMLElement): boolean {
+  return el.hasAttribute('disabled') && el.getAttribute('disabled') !== 'false';
+}
+
+/** Raises "painted" on a screen that has become visible (and on a navigation view's top). */
+export function paint(screen: HTMLElement): void {
+  screen.dispatchEvent(new CustomEvent('painted', { bubbles: true }));
+  const withTop = screen as HTMLElement & { paintTop?: () => void };
+  withTop.paintTop?.();
+}
