@@ -65,6 +65,10 @@ export class Application {
     return controller as C;
   }
 
+  hasController(name: string): boolean {
+    return this.controllers.has(name);
+  }
+
   addStore(name: string, store: Store<Model>): void {
     this.stores.register(name, store);
   }
