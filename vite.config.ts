@@ -7,7 +7,9 @@ export default defineConfig(({ command }) => ({
   base: './',
   publicDir: false,
   define: {
-    __APP_BASE_URL__: JSON.stringify(command === 'build' ? resolveBaseUrl(process.env.APP_BASE_URL) : 'http://127.0.0.1:8080/'),
+    __APP_BASE_URL__: JSON.stringify(
+      command === 'build' ? resolveBaseUrl(process.env.APP_BASE_URL) : 'http://127.0.0.1:8080/',
+    ),
   },
   build: {
     outDir: '../dist',
