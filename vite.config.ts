@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { resolveBaseUrl } from './scripts/base-url';
+import { resolveBaseUrl } from './scripts/base-url.ts';
 
 // APP_BASE_URL is checked here so that no build can carry a bad default server address.
 export default defineConfig(({ command }) => ({
