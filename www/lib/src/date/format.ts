@@ -87,10 +87,10 @@ function zoneAbbreviation(date: Date): string {
   const open = text.lastIndexOf('(');
   const close = text.lastIndexOf(')');
   if (open >= 0 && close > open) {
-    const words = text
-      .slice(open + 1, close)
-      .split(' ')
-      .filter((word) => word !== '');
+    const name = text.slice(open + 1, close);
+    // Initials would give "CUT"; the usual abbreviation is the one people know.
+    if (name === 'Coordinated Universal Time') return 'UTC';
+    const words = name.split(' ').filter((word) => word !== '');
     let result = '';
     if (words.length === 1) {
       const word = words[0];

@@ -47,6 +47,7 @@ describe('formatDate in other zones', () => {
     ['Sun Mar 01 2015 14:05:00 GMT-0500', 'GMT-0500'],
     ['Sun Mar 01 2015 14:05:00 GMT-0500 (GMT-05:00)', 'GMT-0500'],
     ['Sun Mar 01 2015 14:05:00 GMT-0500 ()', 'GMT-0500'],
+    ['Sun Mar 01 2015 14:05:00 GMT+0000 (Coordinated Universal Time)', 'UTC'],
   ])('T from the text %j is %j', (text, expected) => {
     const date = new Date(2015, 2, 1, 14, 5);
     date.toString = () => text;
