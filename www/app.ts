@@ -1,0 +1,42 @@
+// The application definition: every controller and store, the three top-level screens.
+
+import { app } from './app/Tolvern';
+import type { Controller } from './lib/src/ui/Application';
+import type { Store } from './lib/src/data';
+import './app/util/Theme';
+import { Main } from './app/controller/Main';
+import { SchoolSelect } from './app/controller/SchoolSelect';
+import { Login } from './app/controller/Login';
+import { Dashboard } from './app/controller/Dashboard';
+import { Schools } from './app/store/Schools';
+import { createSchoolSelectView } from './app/view/SchoolSelect';
+import { createLoginView } from './app/view/Login';
+import { createMainView } from './app/view/Main';
+import { createDashboardView } from './app/view/Dashboard';
+
+function controllers(): [string, Controller][] {
+  return [
+    ['Dashboard', new Dashboard()],
+    ['Login', new Login()],
+    ['Main', new Main()],
+    ['SchoolSelect', new SchoolSelect()],
+  ];
+}
+
+function stores(): [string, Store][] {
+  return [['Schools', new Schools()]];
+}
+
+export function launch(root: HTMLElement): void {
+  app.setRoot(root);
+  for (const [name, store] of stores()) app.addStore(name, store);
+  for (const [name, controller] of controllers()) app.addController(name, controller);
+  app.initControllers();
+
+  const schoolSelect = createSchoolSelectView(app.getStore<Schools>('Schools'));
+  app.addScreen(schoolSelect);
+  app.addScreen(createLoginView());
+  app.addScreen(createMainView(createDashboardView()));
+  app.setActiveScreen(schoolSelect);
+  document.getElementById('appLoadingIndicator')?.remove();
+}

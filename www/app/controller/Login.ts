@@ -1,0 +1,175 @@
+// Sign-in, the session headers, the session-expiry sign-out, sign-out and "Change".
+
+import { Controller } from '../../lib/src/ui/Application';
+import { Msg } from '../../lib/src/ui/Msg';
+import { Http, decodeJson, isRecord } from '../../lib/src/net';
+import { Shell } from '../../lib/src/shell';
+import { Config, type SignInReply } from '../util/Config';
+import { Database } from '../util/Database';
+import { Utility } from '../util/Utility';
+import { LOGIN_CONNECTION_TEXT } from '../util/Session';
+import { School } from '../model/School';
+
+type InputLike = HTMLElement & { value?: string | number | null };
+
+const SESSION_EXPIRED = 'Your session has expired.  Please log in again.';
+const REFUSED_WITHOUT_REASON = 'The server did not accept the sign-in.';
+const SCHOOL_NOT_LOADED =
+  'Unable to load school details. Please check that you have an active data connection.';
+
+export class Login extends Controller {
+  override refs = {
+    loginForm: '[data-xtype=loginview]',
+    schoollogo: '#schoollogo',
+    username: '#username',
+    password: '#password',
+    mainView: '[data-xtype=mainview]',
+  };
+
+  override control = {
+    '[data-xtype=loginview]': { painted: 'loginPainted' },
+    '#loginButton': { tap: 'login' },
+    '#logoutButton': { tap: 'logout' },
+    '#changeSchool': { tap: 'ChangeSchool' },
+    '#username, #password': { keyup: 'onFieldKeyUp' },
+  };
+
+  loginPainted(): void {
+    const holder = this.ref('schoollogo');
+    if (holder) {
+      const img = document.createElement('img');
+      img.alt = '';
+      const logo = Config.getSchoolInfo().logoURL;
+      if (logo) img.src = logo;
+      holder.replaceChildren(img);
+    }
+    const authId = Config.getUserSettings().authId;
+    if (authId !== null && authId !== undefined && authId !== '') {
+      this.BindGlobalEvents();
+      Utility.checkAuthId(this);
+      this.showMain();
+    }
+  }
+
+  onFieldKeyUp(_field: HTMLElement, event: Event): void {
+    const key = event as KeyboardEvent;
+    if (key.keyCode === 13 || key.key === 'Enter') this.login();
+  }
+
+  login(): void {
+    const username = this.fieldValue('username');
+    const password = this.fieldValue('password');
+    if (username === '') {
+      Msg.alert('Error', 'Username is required');
+      return;
+    }
+    if (password === '') {
+      Msg.alert('Error', 'Password is required');
+      return;
+    }
+    Utility.showLoading('Logging in...');
+    void Http.request({
+      url: Config.getTolvernURL() + 'TolvAuth',
+      params: { username, password: Utility.base64Encode(password) },
+      success: (response) => {
+        Utility.hideLoading();
+        const json = decodeJson(response.responseText);
+        if (!json.ok || !isRecord(json.value)) {
+          Msg.alert('Error', LOGIN_CONNECTION_TEXT);
+          return;
+        }
+        const reply = json.value as SignInReply;
+        if (reply.success !== true) {
+          const reason = typeof reply.loginMsg === 'string' ? reply.loginMsg : '';
+          Msg.alert('Error', reason !== '' ? reason : REFUSED_WITHOUT_REASON);
+          return;
+        }
+        Config.setSettings(reply, username);
+        Database.doQuery('save');
+        this.setFieldValue('username', '');
+        this.setFieldValue('password', '');
+        this.BindGlobalEvents();
+        this.showMain();
+        this.app.loggingOff = false;
+      },
+      failure: (response) => {
+        Utility.hideLoading();
+        if (response.status === 400 && response.statusText === 'Bad Request')
+          Msg.alert('Error', 'Please verify your Username and Password and try again');
+        else Msg.alert('Error', LOGIN_CONNECTION_TEXT);
+      },
+    });
+  }
+
+  /** Session headers on every later request, and the sign-out on 401. */
+  BindGlobalEvents(): void {
+    Http.setFailureHook((response) => {
+      if (response.status !== 401 || this.app.loggingOff) return;
+      // Set at once, so that other requests failing meanwhile add no second notice.
+      this.app.loggingOff = true;
+      Shell.alert(SESSION_EXPIRED, () => this.logout());
+    });
+    Http.setDefaultHeaders({
+      Authorization: String(Config.getUserSettings().authId ?? ''),
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
+  }
+
+  logout(): void {
+    this.app.loggingOff = true;
+    const schoolId = Config.getSchoolInfo().schoolId;
+    const name = Config.getUserSettings().userName;
+    const userName = name !== null && name !== undefined && name !== '' ? name : null;
+    Database.doQuery('clear', () => {
+      Config.setUserSettings({
+        authId: null,
+        firstDayOfWeek: null,
+        use24HourClock: null,
+        userEmail: null,
+        dateFormat: null,
+        timeFormat: null,
+      });
+      for (const [storeName, store] of this.app.stores.entries()) {
+        if (storeName === 'Schools') continue;
+        store.clearFilter();
+        store.removeAll();
+      }
+      Config.setResumesLoaded(false);
+      Config.setLettersLoaded(false);
+      if (schoolId === null || schoolId === undefined || schoolId === '') {
+        Msg.alert('Error', SCHOOL_NOT_LOADED);
+        return;
+      }
+      void School.load(schoolId, {
+        success: (school) => {
+          Config.setSchool(school.data);
+          if (userName !== null) this.setFieldValue('username', userName);
+          const login = this.ref('loginForm');
+          if (login) this.app.setActiveScreen(login);
+        },
+        failure: () => Msg.alert('Error', SCHOOL_NOT_LOADED),
+      });
+    });
+  }
+
+  ChangeSchool(): void {
+    Config.clearSettings();
+    Database.doQuery('clear', () => window.location.reload());
+  }
+
+  private showMain(): void {
+    const main = this.ref('mainView');
+    if (main) this.app.setActiveScreen(main);
+  }
+
+  private fieldValue(name: string): string {
+    const value = this.ref<InputLike>(name)?.value;
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  private setFieldValue(name: string, value: string): void {
+    const field = this.ref<InputLike>(name);
+    if (field) field.value = value;
+  }
+}

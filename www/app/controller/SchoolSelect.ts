@@ -1,0 +1,78 @@
+// School choice: the stored school goes straight to sign-in; otherwise the directory is listed.
+
+import { Controller } from '../../lib/src/ui/Application';
+import type { ListEventDetail } from '../../lib/src/ui/BoundList';
+import { Msg } from '../../lib/src/ui/Msg';
+import { Config } from '../util/Config';
+import { Database } from '../util/Database';
+import { School, type SchoolRecord } from '../model/School';
+import type { Schools } from '../store/Schools';
+
+export class SchoolSelect extends Controller {
+  override refs = {
+    schoolSelect: '[data-xtype=schoolselectview]',
+    schoolSelectList: '#schoolSelectList',
+    loginView: '[data-xtype=loginview]',
+  };
+
+  override control = {
+    '[data-xtype=schoolselectview]': { painted: 'schoolSelectPainted' },
+    '#schoolSelectList': { select: 'SchoolSelected' },
+  };
+
+  schoolSelectPainted(): void {
+    Database.doQuery('load', () => {
+      const info = Config.getSchoolInfo();
+      const url = info.schoolURL;
+      const id = info.schoolId;
+      if (url !== null && url !== undefined && url !== 'undefined' && url !== '' && id !== '' && id != null) {
+        this.showLogin();
+        return;
+      }
+      this.loadSchools(true);
+    });
+  }
+
+  loadSchools(force: boolean): void {
+    const store = this.app.getStore<Schools>('Schools');
+    if (store.getCount() > 0 && !force) return;
+    void store.load({
+      callback: (_records, ok) => {
+        if (!ok)
+          Msg.alert(
+            'Error',
+            'Unable to load school list. Please check that you have an active data connection.',
+          );
+      },
+    });
+  }
+
+  SchoolSelected(_list: HTMLElement, event: Event): void {
+    const { record } = (event as CustomEvent<ListEventDetail<SchoolRecord>>).detail;
+    Config.setColors(record.get('PrimaryColor'), record.get('SecondaryColor'));
+    const id = record.get('SchoolID');
+    if (id === null) {
+      this.schoolNotLoaded();
+      return;
+    }
+    void School.load(id, {
+      success: (school) => {
+        Config.setSchool(school.data);
+        this.showLogin();
+      },
+      failure: () => this.schoolNotLoaded(),
+    });
+  }
+
+  private schoolNotLoaded(): void {
+    Msg.alert(
+      'Error',
+      'Unable to load school details. Please check that you have an active data connection.',
+    );
+  }
+
+  private showLogin(): void {
+    const login = this.ref('loginView');
+    if (login) this.app.setActiveScreen(login);
+  }
+}

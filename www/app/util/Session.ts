@@ -1,0 +1,79 @@
+// The password encoding and the session check.
+
+import { Http, decodeJson, isRecord } from '../../lib/src/net';
+import { Config, type SignInReply } from './Config';
+import { Database } from './Database';
+import { app } from '../Tolvern';
+import { Msg } from '../../lib/src/ui/Msg';
+
+export const LOGIN_CONNECTION_TEXT =
+  'There was an error logging you in. Please check that you have an active data connection.';
+
+/** Escapes like the classic escape(): letters, digits and @*_+-./ stay; others become %XX or %uXXXX. */
+function escapeText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    const ch = text[i] as string;
+    if (/[A-Za-z0-9@*_+\-./]/.test(ch)) out += ch;
+    else if (code < 256) out += '%' + code.toString(16).toUpperCase().padStart(2, '0');
+    else out += '%u' + code.toString(16).toUpperCase().padStart(4, '0');
+  }
+  return out;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The password as the server expects it: the escaped text in Base64. */
+export function base64Encode(password: string): string {
+  const text = escapeText(password);
+  let out = '';
+  for (let i = 0; i < text.length; i += 3) {
+    const a = text.charCodeAt(i);
+    const b = i + 1 < text.length ? text.charCodeAt(i + 1) : NaN;
+    const c = i + 2 < text.length ? text.charCodeAt(i + 2) : NaN;
+    const n = (a << 16) | ((b || 0) << 8) | (c || 0);
+    out += BASE64[(n >> 18) & 63];
+    out += BASE64[(n >> 12) & 63];
+    out += Number.isNaN(b) ? '=' : BASE64[(n >> 6) & 63];
+    out += Number.isNaN(c) ? '=' : BASE64[n & 63];
+  }
+  return out;
+}
+
+export interface SessionController {
+  logout(): void;
+}
+
+interface DashboardLike {
+  dashboardPainted(): void;
+}
+
+/** Re-validates the stored session with the server; a failed check signs the student out. */
+export function checkAuthId(controller: SessionController): void {
+  const authId = Config.getUserSettings().authId;
+  if (app.loggingOff || authId === null || authId === undefined || authId === '') return;
+  void Http.request({
+    url: Config.getTolvernURL() + 'TolvAuth',
+    params: { resumed: true },
+    success: (response) => {
+      const json = decodeJson(response.responseText);
+      if (!json.ok || !isRecord(json.value)) {
+        // A garbled reply says nothing about the session: keep it, and say so.
+        Msg.alert('Error', LOGIN_CONNECTION_TEXT);
+        return;
+      }
+      Config.setSettings(json.value as SignInReply, Config.getUserSettings().userName);
+      Database.doQuery('save');
+      (app.getController('Dashboard') as unknown as DashboardLike).dashboardPainted();
+    },
+    failure: () => sessionCheckFailed(controller),
+  });
+}
+
+function sessionCheckFailed(controller: SessionController): void {
+  Config.setUserSettings({ authId: '' });
+  Database.doQuery('clearAuthID', () => controller.logout());
+}
+
+export const Session = { base64Encode, checkAuthId };

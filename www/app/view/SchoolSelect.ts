@@ -1,0 +1,29 @@
+import { html, render } from 'lit-html';
+import '../../lib/src/ui/BoundList';
+import type { BoundList } from '../../lib/src/ui/BoundList';
+import type { Schools } from '../store/Schools';
+import type { SchoolRecord } from '../model/School';
+import logoUrl from '../../resources/images/tolvern-logo.png';
+
+/** The school choice screen: the app's logo and the school directory grouped by letter. */
+export function createSchoolSelectView(store: Schools): HTMLElement {
+  const screen = document.createElement('section');
+  screen.id = 'ss';
+  screen.className = 'tv-screen';
+  screen.dataset.xtype = 'schoolselectview';
+  render(
+    html`<ion-toolbar class="school-select-panel-navbar tv-titlebar">
+        <ion-title>Choose Your School</ion-title>
+      </ion-toolbar>
+      <div class="tv-scroll">
+        <img id="logo" class="logo" src=${logoUrl} alt="" />
+        <tv-list id="schoolSelectList"></tv-list>
+      </div>`,
+    screen,
+  );
+  const list = screen.querySelector('#schoolSelectList') as BoundList<SchoolRecord>;
+  list.grouped = true;
+  list.itemTemplate = (school) => html`<div class="school">${school.get('SchoolName')}</div>`;
+  list.store = store;
+  return screen;
+}

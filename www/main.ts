@@ -1,0 +1,18 @@
+// Start-up: the screen framework, then the application definition, then the shell bridge,
+// then the style sheets.
+
+import '@ionic/core/css/core.css';
+import './lib/src/ui/ui.css';
+import './resources/css/tolvern.css';
+import { initialize } from '@ionic/core/components';
+import { defineBaseComponents } from './lib/src/ui/ionic';
+import { launch } from './app';
+import { addPlatformSheets } from './app/util/Platform';
+import { onLoad } from './app/util/ShellEvents';
+
+initialize();
+defineBaseComponents();
+addPlatformSheets(navigator.userAgent);
+launch(document.getElementById('app') as HTMLElement);
+if (document.readyState === 'complete') onLoad();
+else window.addEventListener('load', onLoad, { once: true });
