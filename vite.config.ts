@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { resolveBaseUrl } from './scripts/base-url';
+import { resolveBaseUrl } from './scripts/base-url.ts';
 
 // APP_BASE_URL is checked here so that no build can carry a bad default server address.
 export default defineConfig(({ command }) => ({
@@ -7,7 +7,9 @@ export default defineConfig(({ command }) => ({
   base: './',
   publicDir: false,
   define: {
-    __APP_BASE_URL__: JSON.stringify(command === 'build' ? resolveBaseUrl(process.env.APP_BASE_URL) : 'http://127.0.0.1:8080/'),
+    __APP_BASE_URL__: JSON.stringify(
+      command === 'build' ? resolveBaseUrl(process.env.APP_BASE_URL) : 'http://127.0.0.1:8080/',
+    ),
   },
   build: {
     outDir: '../dist',

@@ -2,7 +2,8 @@
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export function checkBaseUrl(value: string | undefined): string | null {
-  if (!value) return 'APP_BASE_URL is not set. Give the default server address, e.g. APP_BASE_URL=https://careers.example.edu/';
+  if (!value)
+    return 'APP_BASE_URL is not set. Give the default server address, e.g. APP_BASE_URL=https://careers.example.edu/';
   let url: URL;
   try {
     url = new URL(value);

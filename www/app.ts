@@ -2,7 +2,7 @@
 
 import { app } from './app/Tolvern';
 import type { Controller } from './lib/src/ui/Application';
-import type { Model, Store } from './lib/src/data';
+import type { Store } from './lib/src/data';
 import './app/util/Theme';
 import { Main } from './app/controller/Main';
 import { SchoolSelect } from './app/controller/SchoolSelect';
@@ -23,8 +23,8 @@ function controllers(): [string, Controller][] {
   ];
 }
 
-function stores(): [string, Store<Model>][] {
-  return [['Schools', new Schools() as unknown as Store<Model>]];
+function stores(): [string, Store][] {
+  return [['Schools', new Schools()]];
 }
 
 export function launch(root: HTMLElement): void {
@@ -33,7 +33,7 @@ export function launch(root: HTMLElement): void {
   for (const [name, controller] of controllers()) app.addController(name, controller);
   app.initControllers();
 
-  const schoolSelect = createSchoolSelectView(app.getStore<Schools>('Schools') as Schools);
+  const schoolSelect = createSchoolSelectView(app.getStore<Schools>('Schools'));
   app.addScreen(schoolSelect);
   app.addScreen(createLoginView());
   app.addScreen(createMainView(createDashboardView()));

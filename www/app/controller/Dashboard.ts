@@ -156,7 +156,10 @@ export class Dashboard extends Controller {
       if (!make) return;
       this[field] = make();
     }
-    this.app.getController<Main>('Main').getMain().push(this[field] as HTMLElement);
+    this.app
+      .getController<Main>('Main')
+      .getMain()
+      .push(this[field] as HTMLElement);
   }
 
   private controllerOrNull<T>(name: string): T | null {

@@ -14,7 +14,8 @@ type InputLike = HTMLElement & { value?: string | number | null };
 
 const SESSION_EXPIRED = 'Your session has expired.  Please log in again.';
 const REFUSED_WITHOUT_REASON = 'The server did not accept the sign-in.';
-const SCHOOL_NOT_LOADED = 'Unable to load school details. Please check that you have an active data connection.';
+const SCHOOL_NOT_LOADED =
+  'Unable to load school details. Please check that you have an active data connection.';
 
 export class Login extends Controller {
   override refs = {

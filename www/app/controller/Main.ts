@@ -57,11 +57,11 @@ export class Main extends Controller {
   }
 
   private isHidden(name: string): boolean {
-    return this.ref(name)?.hidden ?? true;
+    return this.ref(name)?.hidden !== false;
   }
 
   private setShown(name: string, shown: boolean): void {
     const button = this.ref(name);
-    if (button && button.hidden === shown) button.hidden = !shown;
+    if (button && button.hidden !== !shown) button.hidden = !shown;
   }
 }

@@ -39,7 +39,10 @@ export class SchoolSelect extends Controller {
     void store.load({
       callback: (_records, ok) => {
         if (!ok)
-          Msg.alert('Error', 'Unable to load school list. Please check that you have an active data connection.');
+          Msg.alert(
+            'Error',
+            'Unable to load school list. Please check that you have an active data connection.',
+          );
       },
     });
   }
@@ -62,7 +65,10 @@ export class SchoolSelect extends Controller {
   }
 
   private schoolNotLoaded(): void {
-    Msg.alert('Error', 'Unable to load school details. Please check that you have an active data connection.');
+    Msg.alert(
+      'Error',
+      'Unable to load school details. Please check that you have an active data connection.',
+    );
   }
 
   private showLogin(): void {

@@ -18,5 +18,10 @@ export function schoolDirectoryUrl(): string {
   return Config.getBaseUrl() + Config.getDefaultAppName() + '/Generic/v1_0/School';
 }
 
-export const School = defineModel({ name: 'School', idProperty: 'SchoolID', fields, url: schoolDirectoryUrl() });
+export const School = defineModel({
+  name: 'School',
+  idProperty: 'SchoolID',
+  fields,
+  url: schoolDirectoryUrl(),
+});
 export type SchoolRecord = Model<FieldsOf<typeof fields>>;

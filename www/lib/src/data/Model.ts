@@ -3,7 +3,7 @@
 
 import { Http, decodeJson, isRecord, type HttpResponse } from '../net';
 import { parseServerDate } from '../date';
-import { Store } from './Store';
+import { Store, type AnyModel } from './Store';
 
 export type FieldType = 'int' | 'float' | 'string' | 'boolean' | 'date' | 'auto';
 
@@ -68,8 +68,8 @@ export class Model<D extends object = Record<string, unknown>> {
   readonly type: ModelType<Record<string, FieldType>>;
   readonly data: D;
   /** Raw values of the reply that are not fields, kept for has-many lists. */
-  private readonly lists = new Map<string, Store<Model>>();
-  private readonly owners = new Set<Store<Model>>();
+  private readonly lists = new Map<string, Store>();
+  private readonly owners = new Set<Store>();
 
   constructor(type: ModelType<Record<string, FieldType>>, data: D) {
     this.type = type;
@@ -91,33 +91,36 @@ export class Model<D extends object = Record<string, unknown>> {
   }
 
   /** A nested has-many list, e.g. a question's answers. */
-  many<C extends Model = Model>(name: string): Store<C> {
+  many<C extends AnyModel = AnyModel>(name: string): Store<C> {
     let list = this.lists.get(name);
     if (!list) {
       const child = this.type.childType(name);
-      list = new Store<Model>({ model: child });
+      list = new Store({ model: child });
       this.lists.set(name, list);
     }
     return list as unknown as Store<C>;
   }
 
   /** Attaches the record to a store so that field changes redraw the store's views. */
-  join(store: Store<Model>): void {
+  join(store: Store): void {
     this.owners.add(store);
   }
 
-  unjoin(store: Store<Model>): void {
+  unjoin(store: Store): void {
     this.owners.delete(store);
   }
 
   /** Removes the record from every store that holds it. */
   destroy(): void {
-    for (const store of [...this.owners]) store.remove(this as unknown as Model);
+    for (const store of [...this.owners]) store.remove(this);
     for (const list of this.lists.values()) list.removeAll();
   }
 }
 
-export class ModelType<F extends Record<string, FieldType>, R extends Model<FieldsOf<F>> = Model<FieldsOf<F>>> {
+export class ModelType<
+  F extends Record<string, FieldType>,
+  R extends Model<FieldsOf<F>> = Model<FieldsOf<F>>,
+> {
   readonly name: string;
   readonly fields: F;
   readonly idProperty: string;
@@ -185,6 +188,8 @@ export class ModelType<F extends Record<string, FieldType>, R extends Model<Fiel
   }
 }
 
-export function defineModel<F extends Record<string, FieldType>>(definition: ModelDefinition<F>): ModelType<F> {
+export function defineModel<F extends Record<string, FieldType>>(
+  definition: ModelDefinition<F>,
+): ModelType<F> {
   return new ModelType(definition);
 }

@@ -5,6 +5,10 @@
 import { Http, decodeJson, isRecord, type HttpResponse, type QueryParams } from '../net';
 import type { FieldType, Model, ModelType } from './Model';
 
+/** Any record; stores of different record types share one registry. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyModel = Model<any>;
+
 export interface StoreConfig {
   model: ModelType<Record<string, FieldType>>;
   url?: string;
@@ -16,9 +20,9 @@ export interface StoreConfig {
   paging?: boolean;
   pageSize?: number;
   /** Names a record's group, for grouped lists. */
-  grouper?: (record: Model) => string;
+  grouper?: (record: AnyModel) => string;
   /** Sort order applied after every load. */
-  sorter?: (a: Model, b: Model) => number;
+  sorter?: (a: AnyModel, b: AnyModel) => number;
 }
 
 export interface LoadOptions<R> {
@@ -32,7 +36,7 @@ export interface Group<R> {
 
 export type StoreEvent = 'load' | 'datachanged' | 'update' | 'beforeload';
 
-export class Store<R extends Model = Model> extends EventTarget {
+export class Store<R extends AnyModel = AnyModel> extends EventTarget {
   readonly model: ModelType<Record<string, FieldType>>;
   url: string;
   params: QueryParams;
@@ -40,15 +44,15 @@ export class Store<R extends Model = Model> extends EventTarget {
   readonly totalProperty: string;
   readonly paging: boolean;
   readonly pageSize: number;
-  grouper: ((record: Model) => string) | undefined;
-  sorter: ((a: Model, b: Model) => number) | undefined;
+  grouper: ((record: AnyModel) => string) | undefined;
+  sorter: ((a: AnyModel, b: AnyModel) => number) | undefined;
   currentPage = 1;
   totalCount = 0;
   loading = false;
 
   private all: R[] = [];
   private view: R[] = [];
-  private filterFn: ((record: R) => boolean) | null = null;
+  private filterFn: ((record: AnyModel) => boolean) | null = null;
   private loadSeq = 0;
 
   constructor(config: StoreConfig) {
@@ -139,7 +143,8 @@ export class Store<R extends Model = Model> extends EventTarget {
   private read(text: string): { records: unknown[]; total: number | null } | null {
     const json = decodeJson(text);
     if (!json.ok) return null;
-    if (this.root === undefined) return Array.isArray(json.value) ? { records: json.value, total: null } : null;
+    if (this.root === undefined)
+      return Array.isArray(json.value) ? { records: json.value, total: null } : null;
     if (!isRecord(json.value)) return null;
     const records = json.value[this.root];
     const total = Number(json.value[this.totalProperty]);
@@ -160,15 +165,15 @@ export class Store<R extends Model = Model> extends EventTarget {
   }
 
   private replaceRecords(records: R[]): void {
-    for (const r of this.all) r.unjoin(this as unknown as Store<Model>);
+    for (const r of this.all) r.unjoin(this);
     this.all = [];
     this.appendRecords(records);
   }
 
   private appendRecords(records: R[]): void {
-    for (const r of records) r.join(this as unknown as Store<Model>);
+    for (const r of records) r.join(this);
     this.all.push(...records);
-    if (this.sorter) this.all.sort(this.sorter as (a: R, b: R) => number);
+    if (this.sorter) this.all.sort(this.sorter);
     this.refreshView();
   }
 
@@ -227,16 +232,16 @@ export class Store<R extends Model = Model> extends EventTarget {
     return records;
   }
 
-  remove(record: R | Model): void {
+  remove(record: AnyModel): void {
     const index = this.all.indexOf(record as R);
     if (index < 0) return;
     this.all.splice(index, 1);
-    record.unjoin(this as unknown as Store<Model>);
+    record.unjoin(this);
     this.refreshView();
   }
 
   removeAll(): void {
-    for (const r of this.all) r.unjoin(this as unknown as Store<Model>);
+    for (const r of this.all) r.unjoin(this);
     this.all = [];
     this.totalCount = 0;
     this.currentPage = 1;
@@ -246,7 +251,7 @@ export class Store<R extends Model = Model> extends EventTarget {
   // ---- filter, sort, group ------------------------------------------------------------
 
   filter(fn: (record: R) => boolean): void {
-    this.filterFn = fn;
+    this.filterFn = fn as (record: AnyModel) => boolean;
     this.refreshView();
   }
 
@@ -261,7 +266,7 @@ export class Store<R extends Model = Model> extends EventTarget {
   }
 
   sort(fn: (a: R, b: R) => number): void {
-    this.sorter = fn as unknown as (a: Model, b: Model) => number;
+    this.sorter = fn as (a: AnyModel, b: AnyModel) => number;
     this.all.sort(fn);
     this.refreshView();
   }
@@ -288,7 +293,7 @@ export class Store<R extends Model = Model> extends EventTarget {
   }
 
   /** Called by a record whose field changed. */
-  notifyUpdate(record: Model): void {
+  notifyUpdate(record: AnyModel): void {
     this.emit('update', { record });
   }
 
@@ -304,13 +309,13 @@ export class Store<R extends Model = Model> extends EventTarget {
 
 /** Stores registered under their short names (`Schools`, `Questions`, ...). */
 export class StoreRegistry {
-  private readonly stores = new Map<string, Store<Model>>();
+  private readonly stores = new Map<string, Store>();
 
-  register(name: string, store: Store<Model>): void {
+  register(name: string, store: Store): void {
     this.stores.set(name, store);
   }
 
-  get<S extends Store<Model> = Store<Model>>(name: string): S {
+  get<S extends Store = Store>(name: string): S {
     const store = this.stores.get(name);
     if (!store) throw new Error(`No store named ${name}`);
     return store as S;
@@ -320,7 +325,7 @@ export class StoreRegistry {
     return this.stores.has(name);
   }
 
-  entries(): [string, Store<Model>][] {
+  entries(): [string, Store][] {
     return [...this.stores];
   }
 }

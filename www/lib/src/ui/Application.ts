@@ -1,7 +1,7 @@
 // The application object: controllers and stores by name, the top-level screens, the
 // page-wide values, and the delegated event bindings of every controller.
 
-import { StoreRegistry, type Model, type Store } from '../data';
+import { StoreRegistry, type Store } from '../data';
 import { reportUncaught } from '../shell/errors';
 
 export type Handler = (component: HTMLElement, event: Event) => void;
@@ -11,7 +11,16 @@ export type ControlMap = Record<string, Record<string, string>>;
 
 // Events that our components raise on themselves: they match only their own target, so a
 // screen's "painted" never reaches the handler of the screen that contains it.
-const OWN_EVENTS = new Set(['painted', 'push', 'pop', 'itemtap', 'select', 'check', 'uncheck', 'titlechange']);
+const OWN_EVENTS = new Set([
+  'painted',
+  'push',
+  'pop',
+  'itemtap',
+  'select',
+  'check',
+  'uncheck',
+  'titlechange',
+]);
 
 const DOM_EVENT: Record<string, string> = { tap: 'click' };
 
@@ -38,7 +47,7 @@ export class Application {
   selectedWorkAuth = 0;
 
   private readonly controllers = new Map<string, Controller>();
-  private readonly listening = new Set<string>();
+  private readonly listening = new Map<string, (e: Event) => void>();
   private readonly bindings: { event: string; selector: string; controller: Controller; method: string }[] =
     [];
   private screens: HTMLElement[] = [];
@@ -69,11 +78,11 @@ export class Application {
     return this.controllers.has(name);
   }
 
-  addStore(name: string, store: Store<Model>): void {
+  addStore(name: string, store: Store): void {
     this.stores.register(name, store);
   }
 
-  getStore<S extends Store<Model> = Store<Model>>(name: string): S {
+  getStore<S extends Store = Store>(name: string): S {
     return this.stores.get<S>(name);
   }
 
@@ -109,8 +118,16 @@ export class Application {
     const domEvent = DOM_EVENT[event] ?? event;
     this.bindings.push({ event: domEvent, selector, controller, method });
     if (this.listening.has(domEvent)) return;
-    this.listening.add(domEvent);
-    document.addEventListener(domEvent, (e) => this.dispatch(domEvent, e), true);
+    const listener = (e: Event): void => this.dispatch(domEvent, e);
+    this.listening.set(domEvent, listener);
+    document.addEventListener(domEvent, listener, true);
+  }
+
+  /** Removes the document listeners (tests make several applications in one page). */
+  dispose(): void {
+    for (const [event, listener] of this.listening) document.removeEventListener(event, listener, true);
+    this.listening.clear();
+    this.bindings.length = 0;
   }
 
   private dispatch(event: string, e: Event): void {
@@ -123,7 +140,7 @@ export class Application {
         ? e.target instanceof Element && e.target.matches(binding.selector)
           ? e.target
           : null
-        : origin.closest(binding.selector) ?? (e.target as Element).closest?.(binding.selector);
+        : (origin.closest(binding.selector) ?? (e.target as Element).closest?.(binding.selector));
       if (!component || !(component instanceof HTMLElement)) continue;
       if (isDisabled(component)) continue;
       const handler = (binding.controller as unknown as Record<string, Handler>)[binding.method];

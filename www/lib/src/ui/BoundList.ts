@@ -2,14 +2,14 @@
 // headers, a load-more row for paged stores. Raises "itemtap" and "select" on itself.
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import type { Model, Store } from '../data';
+import type { AnyModel, Store } from '../data';
 
-export interface ListEventDetail<R extends Model = Model> {
+export interface ListEventDetail<R extends AnyModel = AnyModel> {
   record: R;
   index: number;
 }
 
-export class BoundList<R extends Model = Model> extends HTMLElement {
+export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private boundStore: Store<R> | null = null;
   private unsubscribe: (() => void)[] = [];
   private selected: R | null = null;
@@ -32,7 +32,11 @@ export class BoundList<R extends Model = Model> extends HTMLElement {
     this.boundStore = store;
     if (store) {
       const redraw = (): void => this.scheduleRefresh();
-      this.unsubscribe.push(store.on('datachanged', redraw), store.on('update', redraw), store.on('load', redraw));
+      this.unsubscribe.push(
+        store.on('datachanged', redraw),
+        store.on('update', redraw),
+        store.on('load', redraw),
+      );
     }
     this.refresh();
   }
@@ -83,15 +87,13 @@ export class BoundList<R extends Model = Model> extends HTMLElement {
     };
     const body =
       this.grouped && store.grouper
-        ? store
-            .getGroups()
-            .map(
-              (group) =>
-                html`<div class="tv-list-group">
-                  <div class="tv-list-header">${group.name}</div>
-                  ${group.children.map(row)}
-                </div>`,
-            )
+        ? store.getGroups().map(
+            (group) =>
+              html`<div class="tv-list-group">
+                <div class="tv-list-header">${group.name}</div>
+                ${group.children.map(row)}
+              </div>`,
+          )
         : store.getRange().map(row);
     const more =
       this.loadMore && store.getCount() > 0 && !store.isComplete()

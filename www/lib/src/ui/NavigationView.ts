@@ -108,7 +108,8 @@ export class NavigationView extends HTMLElement {
     const top = this.top() as HTMLElement;
     top.hidden = false;
     this.refreshBar();
-    for (const item of removed) this.dispatchEvent(new CustomEvent<NavEventDetail>('pop', { detail: { item } }));
+    for (const item of removed)
+      this.dispatchEvent(new CustomEvent<NavEventDetail>('pop', { detail: { item } }));
     paint(top);
   }
 

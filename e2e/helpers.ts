@@ -1,0 +1,82 @@
+// Shared pieces of the end-to-end tests: the browser, a phone-sized page, the server's switches.
+
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+export const PHONE = { width: 375, height: 667 };
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Texts of the shell's plain alerts, in order; each is accepted. */
+  plainAlerts: string[];
+  /** Uncaught errors of the page. */
+  errors: string[];
+}
+
+/** A fresh phone-sized page (empty storage) on the app's address. */
+export async function openApp(browser: Browser, path = ''): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const result: AppPage = { page, context, plainAlerts: [], errors: [] };
+  page.on('dialog', (dialog) => {
+    result.plainAlerts.push(dialog.message());
+    void dialog.accept();
+  });
+  page.on('pageerror', (error) => result.errors.push(error.message));
+  await page.goto(baseUrl() + path);
+  return result;
+}
+
+/** Sets the stand-in server's test switches. */
+export async function control(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(baseUrl() + '__test/control', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control failed: ${res.status}`);
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  authorization: boolean;
+}
+
+export async function serverRequests(): Promise<LoggedRequest[]> {
+  const res = await fetch(baseUrl() + '__test/requests');
+  return (await res.json()) as LoggedRequest[];
+}
+
+export async function clearRequests(): Promise<void> {
+  await fetch(baseUrl() + '__test/requests/clear', { method: 'POST' });
+}
+
+/** Waits for the modal message box, returns its title and text, and presses its first button. */
+export async function takeAlert(page: Page, button = 0): Promise<{ title: string; message: string }> {
+  const alert = page.locator('ion-alert.tv-msg').last();
+  await alert.locator('.alert-button').first().waitFor({ state: 'visible' });
+  const title = (await alert.locator('.alert-title').textContent()) ?? '';
+  const message = (await alert.locator('.alert-message').textContent()) ?? '';
+  await alert.locator('.alert-button').nth(button).click();
+  await alert.waitFor({ state: 'detached' });
+  return { title, message };
+}
+
+/** Saves a screenshot under test-results/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
