@@ -1,6 +1,5 @@
 // Tests only: the whole app in the test page, talking to the stand-in server in-process.
 
-import { vi } from 'vitest';
 import { createServer } from '../../../server/app';
 import type { ServerControl } from '../../../server/control';
 import { Http } from '../../lib/src/net';
@@ -47,9 +46,8 @@ export function startApp(): Harness {
     },
     confirm: (_title, _message, done) => done('yes'),
   });
-  vi.spyOn(window, 'alert').mockImplementation((message?: unknown) => {
-    harness.plainAlerts.push(String(message));
-  });
+  // The page has no alert of its own here.
+  window.alert = (message?: unknown) => void harness.plainAlerts.push(String(message));
   document.body.replaceChildren();
   const root = document.createElement('div');
   root.id = 'app';
