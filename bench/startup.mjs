@@ -1,0 +1,459 @@
+// Start-up benchmark: how long the app takes to paint its first screens in a CPU-throttled
+// Chromium, against reference pages that do the least possible work for the same result.
+//
+//   npm run bench [-- --runs N]
+//
+// Builds the app, serves it with the stand-in server and the reference pages on one loopback
+// origin, measures app and reference run by run, prints a table and writes
+// bench/results/startup.json.
+
+/* global Response */
+
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as netServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RESULTS = path.join(ROOT, 'bench/results/startup.json');
+const PHONE = { width: 375, height: 667 };
+const CPU_RATE = 4;
+const MIN_RUNS = 15;
+const RUN_TIMEOUT_MS = 20_000;
+const SETTLE_MS = 1000;
+const KB = 1000;
+const TARGET_RATIO = 2;
+const TARGET_JS_GZIP = 150 * KB;
+const BIG_DIRECTORY = 2000;
+const SCHOOL_ROW = '#schoolSelectList .school';
+const DASHBOARD_TILE = '#dashboard .dash-tile';
+const PAINTED = '__benchPainted ';
+const REFERENCE_PAGES = {
+  '/bench/schools.html': 'schools.html',
+  '/bench/dashboard.html': 'dashboard.html',
+};
+
+function parseArgs(argv) {
+  let runs = MIN_RUNS;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--runs') {
+      runs = Number(argv[++i]);
+      if (!Number.isInteger(runs) || runs < 1) fail(`--runs needs a whole number ≥ 1, not "${argv[i]}".`);
+    } else {
+      fail(`Unknown argument "${argv[i]}". Usage: npm run bench [-- --runs N]`);
+    }
+  }
+  return { runs };
+}
+
+function fail(message) {
+  console.error(message);
+  process.exit(2);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = netServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function withTimeout(promise, ms, message) {
+  let timer;
+  const timeout = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+// Runs in the page from its first script on. Each frame it looks for the target; in the first
+// frame where the target is visible it waits for that frame to be painted (a task queued from
+// requestAnimationFrame runs after the frame's rendering) and reports the time since navigation
+// start on the console, which costs the page nothing while it waits.
+function paintProbe(selector) {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    const visible = (el) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    };
+    const check = () => {
+      const el = document.querySelector(selector);
+      if (el === null || !visible(el)) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => console.debug(${JSON.stringify(PAINTED)} + performance.now());
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+class Bench {
+  constructor(browser, baseUrl) {
+    this.browser = browser;
+    this.baseUrl = baseUrl;
+  }
+
+  newContext() {
+    return this.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  }
+
+  /** Milliseconds from navigation start until the first frame that shows `selector`. */
+  async timeToPaint(page, url, selector) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.addInitScript(paintProbe(selector));
+    const problems = [];
+    page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
+    page.on('dialog', (dialog) => {
+      problems.push(`alert: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    const painted = new Promise((resolve) => {
+      page.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith(PAINTED)) resolve(Number(text.slice(PAINTED.length)));
+      });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    let ms;
+    try {
+      ms = await withTimeout(
+        painted,
+        RUN_TIMEOUT_MS,
+        `${selector} was not painted within ${RUN_TIMEOUT_MS / 1000} s`,
+      );
+    } catch (error) {
+      const shown = await page
+        .evaluate(() =>
+          [...document.querySelectorAll('[id]')]
+            .filter((el) => el.checkVisibility() && el.getBoundingClientRect().height > 0)
+            .slice(0, 8)
+            .map((el) => '#' + el.id)
+            .join(' '),
+        )
+        .catch(() => 'nothing');
+      problems.push(`showing ${shown || 'nothing'}`);
+      throw new Error(`${url}: ${error.message} (${problems.join('; ')})`, { cause: error });
+    }
+    if (problems.length) throw new Error(`${url}: ${problems.join('; ')}`);
+    await cdp.detach();
+    return ms;
+  }
+
+  /** A first start: a new context, so storage and HTTP cache are empty. */
+  async coldStart(url, selector) {
+    const context = await this.newContext();
+    try {
+      return await this.timeToPaint(await context.newPage(), url, selector);
+    } finally {
+      await context.close();
+    }
+  }
+
+  /**
+   * A new page in a context that already holds the stored session. The page is left to finish
+   * its start (the session check saves the settings again) before it is closed, as a student
+   * would: closed mid-save, the next start would find no stored session.
+   */
+  async warmStart(context, url, selector) {
+    const page = await context.newPage();
+    try {
+      const ms = await this.timeToPaint(page, url, selector);
+      await settle(page);
+      return ms;
+    } finally {
+      await page.close();
+    }
+  }
+
+  /**
+   * A context in which the app has signed in once, so its database holds the session. The school
+   * has an address of its own: a stored named-site school is not resumed.
+   */
+  async signedInAppContext() {
+    const context = await this.newContext();
+    const page = await context.newPage();
+    await page.goto(this.baseUrl);
+    await page.locator(SCHOOL_ROW, { hasText: 'Northfield University' }).click();
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    await page.locator('#username input').fill('student');
+    await page.locator('#password input').fill('tolvern');
+    await page.locator('#loginButton').click();
+    await page.locator('#dashboard').waitFor({ state: 'visible' });
+    await settle(page);
+    await page.close();
+    return context;
+  }
+
+  async signedInReferenceContext() {
+    const context = await this.newContext();
+    const page = await context.newPage();
+    await page.goto(this.baseUrl + 'bench/dashboard.html');
+    await page.evaluate("localStorage.setItem('benchSession', 'stored')");
+    await page.close();
+    return context;
+  }
+
+  /**
+   * App and reference, one run each in turn (which goes first alternates), after one warm-up
+   * run of each that is not counted.
+   */
+  async interleaved(name, runs, app, reference) {
+    const samples = { app: [], reference: [] };
+    for (let i = -1; i < runs; i++) {
+      const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
+      for (const side of order) {
+        const ms = await (side === 'app' ? app() : reference());
+        if (i >= 0) samples[side].push(ms);
+      }
+      if (process.stdout.isTTY) process.stdout.write(`\r${name}: ${i + 1}/${runs}`);
+    }
+    if (process.stdout.isTTY) process.stdout.write('\n');
+    else console.log(`${name}: ${runs} runs`);
+    const appMedian = median(samples.app);
+    const referenceMedian = median(samples.reference);
+    const ratio = appMedian / referenceMedian;
+    return {
+      name,
+      app: { medianMs: appMedian, samplesMs: samples.app },
+      reference: { medianMs: referenceMedian, samplesMs: samples.reference },
+      ratio,
+      targetRatio: TARGET_RATIO,
+      meetsTarget: ratio <= TARGET_RATIO,
+    };
+  }
+
+  /** The JavaScript, CSS and WebAssembly that a first start loads until the school list shows. */
+  async firstScreenBytes() {
+    const context = await this.newContext();
+    const files = [];
+    const reads = [];
+    try {
+      const page = await context.newPage();
+      page.on('response', (response) => {
+        const kind = kindOf(response.headers()['content-type'] ?? '');
+        if (kind === null) return;
+        reads.push(
+          response.body().then((body) => {
+            files.push({
+              kind,
+              path: new URL(response.url()).pathname,
+              rawBytes: body.length,
+              gzipBytes: gzipSync(body).length,
+            });
+          }),
+        );
+      });
+      await this.timeToPaint(page, this.baseUrl, SCHOOL_ROW);
+      await page.waitForLoadState('networkidle');
+      await Promise.all(reads);
+    } finally {
+      await context.close();
+    }
+    files.sort((a, b) => a.kind.localeCompare(b.kind) || b.rawBytes - a.rawBytes);
+    const total = (kind) => {
+      const mine = files.filter((f) => f.kind === kind);
+      return {
+        files: mine.length,
+        rawBytes: mine.reduce((sum, f) => sum + f.rawBytes, 0),
+        gzipBytes: mine.reduce((sum, f) => sum + f.gzipBytes, 0),
+      };
+    };
+    const javascript = total('javascript');
+    return {
+      javascript,
+      css: total('css'),
+      wasm: total('wasm'),
+      files,
+      targetJavascriptGzipBytes: TARGET_JS_GZIP,
+      meetsTarget: javascript.gzipBytes <= TARGET_JS_GZIP,
+    };
+  }
+}
+
+/** Waits until the page has had no request for a while, so that its database writes are done. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+function kindOf(contentType) {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (type === 'text/javascript' || type === 'application/javascript') return 'javascript';
+  if (type === 'text/css') return 'css';
+  if (type === 'application/wasm') return 'wasm';
+  return null;
+}
+
+/** The server's fetch, with the reference pages answered first. */
+function withReferencePages(appFetch) {
+  const pages = new Map(
+    Object.entries(REFERENCE_PAGES).map(([route, file]) => [
+      route,
+      readFileSync(path.join(ROOT, 'bench/reference', file)),
+    ]),
+  );
+  return (request, env) => {
+    const page = pages.get(new URL(request.url).pathname);
+    if (page === undefined) return appFetch(request, env);
+    return new Response(page, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+  };
+}
+
+const kb = (bytes) => (bytes / KB).toFixed(1);
+const pad = (text, width) => String(text).padEnd(width);
+const padStart = (text, width) => String(text).padStart(width);
+
+function printTable(result) {
+  const lines = [];
+  lines.push('');
+  lines.push(
+    `Start-up, median of ${result.runs} runs, CPU throttled ${CPU_RATE}x (${result.browserVersion})`,
+  );
+  lines.push('');
+  lines.push(
+    `${pad('case', 40)}${padStart('app ms', 9)}${padStart('ref ms', 9)}${padStart('app/ref', 9)}  target`,
+  );
+  for (const c of result.cases) {
+    lines.push(
+      pad(c.name, 40) +
+        padStart(c.app.medianMs.toFixed(0), 9) +
+        padStart(c.reference.medianMs.toFixed(0), 9) +
+        padStart(c.ratio.toFixed(2), 9) +
+        `  ≤ ${c.targetRatio}: ${c.meetsTarget ? 'met' : 'MISSED'}`,
+    );
+  }
+  const b = result.bytes;
+  lines.push('');
+  lines.push(`First screen's files (KB = 1000 bytes)`);
+  lines.push('');
+  lines.push(`${pad('kind', 14)}${padStart('files', 6)}${padStart('raw KB', 10)}${padStart('gzip KB', 10)}`);
+  for (const [label, t] of [
+    ['JavaScript', b.javascript],
+    ['CSS', b.css],
+    ['WebAssembly', b.wasm],
+  ]) {
+    lines.push(
+      pad(label, 14) + padStart(t.files, 6) + padStart(kb(t.rawBytes), 10) + padStart(kb(t.gzipBytes), 10),
+    );
+  }
+  lines.push('');
+  lines.push(
+    `JavaScript gzip ${kb(b.javascript.gzipBytes)} KB, target ≤ ${kb(b.targetJavascriptGzipBytes)} KB: ` +
+      (b.meetsTarget ? 'met' : 'MISSED'),
+  );
+  lines.push('');
+  lines.push(`Figures written to ${path.relative(ROOT, RESULTS)}`);
+  console.log(lines.join('\n'));
+}
+
+async function main() {
+  const { runs } = parseArgs(process.argv.slice(2));
+  if (runs < MIN_RUNS) console.warn(`Only ${runs} runs: the reported figures use at least ${MIN_RUNS}.`);
+  process.chdir(ROOT);
+
+  const { createServer } = await tsImport('../server/app.ts', import.meta.url);
+  const { chromiumPath, CHROMIUM_ARGS } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const executablePath = chromiumPath();
+
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvern-bench-'));
+  let server;
+  let browser;
+  try {
+    console.log('Building the app...');
+    process.env.APP_BASE_URL = baseUrl;
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const { app, control } = createServer({ distDir: outDir });
+    server = serve({ fetch: withReferencePages(app.fetch), hostname: '127.0.0.1', port });
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const bench = new Bench(browser, baseUrl);
+    const referenceSchools = baseUrl + 'bench/schools.html';
+    const referenceDashboard = baseUrl + 'bench/dashboard.html';
+
+    const cases = [];
+    control.reset();
+    cases.push(
+      await bench.interleaved(
+        'cold start to school list',
+        runs,
+        () => bench.coldStart(baseUrl, SCHOOL_ROW),
+        () => bench.coldStart(referenceSchools, SCHOOL_ROW),
+      ),
+    );
+
+    const appContext = await bench.signedInAppContext();
+    const referenceContext = await bench.signedInReferenceContext();
+    cases.push(
+      await bench.interleaved(
+        'stored session to dashboard',
+        runs,
+        () => bench.warmStart(appContext, baseUrl, DASHBOARD_TILE),
+        () => bench.warmStart(referenceContext, referenceDashboard, DASHBOARD_TILE),
+      ),
+    );
+    await appContext.close();
+    await referenceContext.close();
+
+    control.setDirectorySize(BIG_DIRECTORY);
+    cases.push(
+      await bench.interleaved(
+        `cold start to school list, ${BIG_DIRECTORY} schools`,
+        runs,
+        () => bench.coldStart(baseUrl, SCHOOL_ROW),
+        () => bench.coldStart(referenceSchools, SCHOOL_ROW),
+      ),
+    );
+    control.reset();
+
+    const bytes = await bench.firstScreenBytes();
+    const result = {
+      date: new Date().toISOString(),
+      runs,
+      cpuThrottlingRate: CPU_RATE,
+      viewport: PHONE,
+      browserVersion: `Chromium ${browser.version()}`,
+      cases,
+      bytes,
+    };
+    mkdirSync(path.dirname(RESULTS), { recursive: true });
+    writeFileSync(RESULTS, JSON.stringify(result, null, 2) + '\n');
+    printTable(result);
+  } finally {
+    await browser?.close();
+    if (server) await new Promise((resolve) => server.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(`The benchmark stopped: ${error.message}`);
+  process.exit(1);
+});
