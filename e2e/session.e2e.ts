@@ -8,6 +8,7 @@ import {
   screenshot,
   serverRequests,
   takeAlert,
+  waitForStored,
   type AppPage,
 } from './helpers';
 
@@ -187,6 +188,7 @@ describe('school choice, sign-in and the session', () => {
   it('resumes a stored session at start with one check, and re-checks on every resume', async () => {
     const { page } = app;
     await signIn(page, 'Lakeside College');
+    await waitForStored(page, 'student');
     await clearRequests();
     await page.reload();
     await page.locator('#dashboard').waitFor({ state: 'visible' });
@@ -224,6 +226,7 @@ describe('school choice, sign-in and the session', () => {
   it('signs out when the stored session is no longer valid at start', async () => {
     const { page } = app;
     await signIn(page, 'Lakeside College');
+    await waitForStored(page, 'student');
     await control({ expireSessions: true });
     await page.reload();
     await page.locator('#loginForm').waitFor({ state: 'visible' });
