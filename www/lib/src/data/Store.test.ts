@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Http } from '../net';
-import { defineModel } from './Model';
+import { defineModel, type ModelType } from './Model';
 import { Store } from './Store';
 
-const Item = defineModel({
+const fields = { id: 'int', name: 'string', when: 'date', done: 'boolean' } as const;
+const Item: ModelType<typeof fields> = defineModel({
   name: 'Item',
-  fields: { id: 'int', name: 'string', when: 'date', done: 'boolean' },
-  hasMany: { parts: () => Item },
+  fields,
+  hasMany: { parts: (): ModelType<typeof fields> => Item },
 });
 
 /** Answers each request with the next body; records the addresses asked for. */
