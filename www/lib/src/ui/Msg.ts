@@ -1,6 +1,8 @@
 // Modal message boxes: an alert with OK, and a yes/no confirm.
 // The presenter is swappable so that tests can see and answer the boxes.
 
+import { alertController } from '@ionic/core/components';
+
 export type Answer = 'yes' | 'no';
 
 export interface MsgPresenter {
@@ -8,15 +10,9 @@ export interface MsgPresenter {
   confirm(title: string, message: string, done: (answer: Answer) => void): void;
 }
 
-let defined: Promise<(typeof import('@ionic/core/components'))['alertController']> | null = null;
-function alertController(): Promise<(typeof import('@ionic/core/components'))['alertController']> {
-  defined ??= Promise.all([
-    import('@ionic/core/components/ion-alert.js'),
-    import('@ionic/core/components'),
-  ]).then(([alert, core]) => {
-    alert.defineCustomElement();
-    return core.alertController;
-  });
+let defined: Promise<void> | null = null;
+function defineAlert(): Promise<void> {
+  defined ??= import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
   return defined;
 }
 
@@ -37,9 +33,9 @@ async function show(
   message: string,
   buttons: { text: string; role: string }[],
 ): Promise<string | undefined> {
-  const controller = await alertController();
+  await defineAlert();
   // Ionic shows the message as text, never as markup; it removes the box once dismissed.
-  const box = await controller.create({
+  const box = await alertController.create({
     header: title,
     message,
     buttons,
