@@ -1,0 +1,136 @@
+// A date field: shows its date in the user's format and opens a day-month-year picker when
+// tapped. Its value is the date as "Y-m-d" text, or a text it was given that is no date, kept
+// as it came so that nothing the server sent is lost.
+
+import { formatDate, formatDateOrEmpty, parseServerDate } from '../date';
+
+/** The stored text form of a date. */
+export const DATE_VALUE_FORMAT = 'Y-m-d';
+
+/** The field value for a text from the server: a readable date in the stored form, else the text. */
+export function toDateValue(text: string): string {
+  const date = parseServerDate(text);
+  return date ? formatDate(date, DATE_VALUE_FORMAT) : text;
+}
+
+interface DatetimeElement extends HTMLElement {
+  value?: string | string[] | null;
+  presentation?: string;
+  preferWheel?: boolean;
+  showDefaultButtons?: boolean;
+}
+
+interface ModalElement extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+let pickerDefined: Promise<void> | null = null;
+function definePicker(): Promise<void> {
+  pickerDefined ??= Promise.all([
+    import('@ionic/core/components/ion-modal.js'),
+    import('@ionic/core/components/ion-datetime.js'),
+  ]).then(([modal, datetime]) => {
+    modal.defineCustomElement();
+    datetime.defineCustomElement();
+  });
+  return pickerDefined;
+}
+
+export class DateField extends HTMLElement {
+  private text: string = '';
+  private display: HTMLButtonElement | null = null;
+  private opening = false;
+  private format = '';
+
+  connectedCallback(): void {
+    this.build();
+  }
+
+  get value(): string {
+    return this.text;
+  }
+
+  set value(value: string | null | undefined) {
+    this.text = typeof value === 'string' ? value : '';
+    this.refresh();
+  }
+
+  /** One-letter format codes of the shown date; empty for the default. */
+  get displayFormat(): string {
+    return this.format;
+  }
+
+  set displayFormat(value: string | null | undefined) {
+    this.format = typeof value === 'string' ? value : '';
+    this.refresh();
+  }
+
+  get name(): string {
+    return this.getAttribute('name') ?? '';
+  }
+
+  private build(): HTMLButtonElement {
+    if (this.display) return this.display;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'tv-date-display';
+    button.addEventListener('click', () => void this.open());
+    this.append(button);
+    this.display = button;
+    this.refresh();
+    return button;
+  }
+
+  private refresh(): void {
+    if (!this.display) return;
+    const date = this.date();
+    this.display.textContent = date ? formatDateOrEmpty(date, this.format) : this.text;
+    const label = this.getAttribute('aria-label');
+    if (label !== null) this.display.setAttribute('aria-label', label);
+  }
+
+  /** The held date, or null when the value is empty or no date. */
+  private date(): Date | null {
+    return /^\d{4}-\d{2}-\d{2}$/.test(this.text) ? parseServerDate(this.text) : null;
+  }
+
+  /** Opens the picker; a picked date becomes the value and raises "change". */
+  async open(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await definePicker();
+      const modal = document.createElement('ion-modal') as ModalElement;
+      modal.className = 'tv-date-modal';
+      const datetime = document.createElement('ion-datetime') as DatetimeElement;
+      datetime.presentation = 'date';
+      datetime.preferWheel = true;
+      datetime.showDefaultButtons = true;
+      const date = this.date();
+      if (date) datetime.value = formatDate(date, DATE_VALUE_FORMAT);
+      datetime.addEventListener('ionChange', (e) => {
+        const picked = (e as CustomEvent<{ value?: unknown }>).detail.value;
+        const text = typeof picked === 'string' ? picked.slice(0, 10) : '';
+        if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return;
+        this.value = text;
+        this.dispatchEvent(new Event('change', { bubbles: true }));
+      });
+      modal.append(datetime);
+      document.body.append(modal);
+      void modal.onDidDismiss().then(() => modal.remove());
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+}
+
+if (!customElements.get('tv-date-field')) customElements.define('tv-date-field', DateField);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tv-date-field': DateField;
+  }
+}
