@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../lib/src/ui/Application';
 import type { NavigationView } from '../../lib/src/ui/NavigationView';
 import { createMainView } from '../view/Main';
@@ -28,6 +28,7 @@ describe('Main navigation', () => {
     app.addScreen(nav);
     app.setActiveScreen(nav);
   });
+  afterEach(() => app.dispose());
 
   it('starts at the root with Logout shown', () => {
     expect(main.getMain()).toBe(nav);

@@ -45,7 +45,11 @@ describe('setSettings', () => {
       'pat',
     );
     expect(Config.getUserSettings()).toEqual({ authId: 's1', dateFormat: 'm/d/Y', userName: 'pat' });
-    expect(Config.getTerms()).toEqual({ hotSheet: 'News', workshop: 'Seminar', employmentReporting: 'Outcomes' });
+    expect(Config.getTerms()).toEqual({
+      hotSheet: 'News',
+      workshop: 'Seminar',
+      employmentReporting: 'Outcomes',
+    });
     expect(Config.getTerms().contact).toBeUndefined();
     expect(Config.getPermissions()).toEqual({ jobSearch: false, employmentReporting: true });
     expect(Config.getVisitPermissions()).toEqual({ myWaitLists: false, advanceSearch: true });

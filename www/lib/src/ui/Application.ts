@@ -47,7 +47,7 @@ export class Application {
   selectedWorkAuth = 0;
 
   private readonly controllers = new Map<string, Controller>();
-  private readonly listening = new Set<string>();
+  private readonly listening = new Map<string, (e: Event) => void>();
   private readonly bindings: { event: string; selector: string; controller: Controller; method: string }[] =
     [];
   private screens: HTMLElement[] = [];
@@ -118,8 +118,16 @@ export class Application {
     const domEvent = DOM_EVENT[event] ?? event;
     this.bindings.push({ event: domEvent, selector, controller, method });
     if (this.listening.has(domEvent)) return;
-    this.listening.add(domEvent);
-    document.addEventListener(domEvent, (e) => this.dispatch(domEvent, e), true);
+    const listener = (e: Event): void => this.dispatch(domEvent, e);
+    this.listening.set(domEvent, listener);
+    document.addEventListener(domEvent, listener, true);
+  }
+
+  /** Removes the document listeners (tests make several applications in one page). */
+  dispose(): void {
+    for (const [event, listener] of this.listening) document.removeEventListener(event, listener, true);
+    this.listening.clear();
+    this.bindings.length = 0;
   }
 
   private dispatch(event: string, e: Event): void {

@@ -1,0 +1,248 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  clearRequests,
+  control,
+  launchBrowser,
+  openApp,
+  screenshot,
+  serverRequests,
+  takeAlert,
+  type AppPage,
+} from './helpers';
+
+const CONNECTION = 'There was an error logging you in. Please check that you have an active data connection.';
+const EXPIRED = 'Your session has expired.  Please log in again.';
+
+async function pickSchool(page: Page, name: string): Promise<void> {
+  await page.locator('#schoolSelectList .school', { hasText: name }).click();
+  await page.locator('#loginForm').waitFor({ state: 'visible' });
+}
+
+async function typeCredentials(page: Page, user: string, password: string): Promise<void> {
+  await page.locator('#username input').fill(user);
+  await page.locator('#password input').fill(password);
+}
+
+async function signIn(page: Page, school: string, user = 'student', password = 'tolvern'): Promise<void> {
+  await page.locator('#schoolSelectList .school').first().waitFor();
+  await pickSchool(page, school);
+  await typeCredentials(page, user, password);
+  await page.locator('#loginButton').click();
+  await page.locator('#dashboard').waitFor({ state: 'visible' });
+}
+
+async function toolbarColour(page: Page, selector: string): Promise<string> {
+  return page.locator(selector).evaluate((el) => {
+    const background = el.shadowRoot?.querySelector('.toolbar-background') ?? el;
+    return getComputedStyle(background).backgroundColor;
+  });
+}
+
+async function visibleTiles(page: Page): Promise<string[]> {
+  return page.locator('#dashboardForm .dash-tile:visible .dash-label').allTextContents();
+}
+
+/** Pushes plain screens onto the main view, as a feature screen would be. */
+async function pushScreens(page: Page, count: number): Promise<void> {
+  await page.evaluate((n) => {
+    const nav = document.querySelector('#mainview') as HTMLElement & { push(el: HTMLElement): void };
+    for (let i = 0; i < n; i++) {
+      const el = document.createElement('section');
+      el.className = 'tv-screen';
+      el.dataset.title = `Screen ${i + 1}`;
+      nav.push(el);
+    }
+  }, count);
+}
+
+function authRequests(all: Awaited<ReturnType<typeof serverRequests>>, resumed?: boolean) {
+  return all.filter(
+    (r) =>
+      r.path.endsWith('/TolvAuth') &&
+      (resumed === undefined || (r.query.resumed?.[0] === 'true') === resumed),
+  );
+}
+
+describe('school choice, sign-in and the session', () => {
+  let browser: Browser;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await control({ reset: true });
+    await clearRequests();
+    app = await openApp(browser);
+  });
+  afterEach(async () => {
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('lists the schools by first letter; picking one shows its logo and colours', async () => {
+    const { page } = app;
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    const headers = await page.locator('#schoolSelectList .tv-list-header').allTextContents();
+    expect(headers).toEqual([...headers].sort());
+    expect(headers).toEqual(expect.arrayContaining(['A', 'B', 'L', 'N']));
+    const northGroup = page.locator('.tv-list-group', {
+      has: page.locator('.tv-list-header', { hasText: 'N' }),
+    });
+    expect(await northGroup.locator('.school').allTextContents()).toEqual([
+      'Northfield University',
+      'Northgate Polytechnic',
+    ]);
+    await screenshot(page, 'school-select');
+
+    await pickSchool(page, 'Northfield University');
+    const logo = page.locator('#schoollogo img');
+    await expect.poll(() => logo.getAttribute('src')).toMatch(/\/logos\/northfield\.svg$/);
+    expect(await toolbarColour(page, '#loginForm ion-toolbar')).toBe('rgb(31, 42, 86)');
+    await screenshot(page, 'login');
+  });
+
+  it.each([
+    ['an empty user name', '', 'x', 'Username is required'],
+    ['an empty password', 'student', '', 'Password is required'],
+    ['a wrong password', 'student', 'wrong', 'Please verify your Username and Password and try again'],
+    [
+      'a refused account',
+      'locked',
+      'x',
+      'Your account has been suspended. Please contact the career office.',
+    ],
+  ])('tells the student about %s', async (_case, user, password, text) => {
+    const { page } = app;
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    await pickSchool(page, 'Lakeside College');
+    await typeCredentials(page, user, password);
+    await page.locator('#loginButton').click();
+    expect(await takeAlert(page)).toEqual({ title: 'Error', message: text });
+    expect(await page.locator('#loginForm').isVisible()).toBe(true);
+  });
+
+  it('gives the connection text when the server cannot be reached, and signs in with Enter', async () => {
+    const { page } = app;
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    await pickSchool(page, 'Lakeside College');
+    await typeCredentials(page, 'student', 'tolvern');
+    await page.route('**/TolvAuth*', (route) => route.abort('connectionrefused'));
+    await page.locator('#loginButton').click();
+    expect(await takeAlert(page)).toEqual({ title: 'Error', message: CONNECTION });
+    await page.unroute('**/TolvAuth*');
+    await page.locator('#password input').press('Enter');
+    await page.locator('#dashboard').waitFor({ state: 'visible' });
+  });
+
+  it("shows only the school's switched-on tiles, in its own words, with its logo", async () => {
+    const { page } = app;
+    await signIn(page, 'Northfield University');
+    expect(await visibleTiles(page)).toEqual([
+      'News',
+      'Job Search',
+      'Career Coaching',
+      'Seminar',
+      'My Activities',
+      'Watch List',
+      'Employer',
+      'Contact',
+      'Recruiting',
+    ]);
+    await expect
+      .poll(() => page.locator('#dashboard #logo img').getAttribute('src'))
+      .toMatch(/northfield\.svg$/);
+    expect(await page.locator('#navbar .tv-nav-title').textContent()).toBe('Dashboard');
+    expect(await toolbarColour(page, '#navbar')).toBe('rgb(31, 42, 86)');
+    await screenshot(page, 'dashboard');
+  });
+
+  it('swaps Logout and Home with the depth; Home twice from twelve screens deep', async () => {
+    const { page } = app;
+    await signIn(page, 'Lakeside College');
+    const logout = page.locator('#logoutButton');
+    const home = page.locator('#homeButton');
+    await pushScreens(page, 1);
+    expect(await home.isVisible()).toBe(true);
+    expect(await logout.isVisible()).toBe(false);
+    await screenshot(page, 'main-pushed');
+    await page.locator('#navbar .tv-back-button').click();
+    expect(await logout.isVisible()).toBe(true);
+    expect(await home.isVisible()).toBe(false);
+
+    await pushScreens(page, 12);
+    expect(await page.locator('#navbar .tv-nav-title').textContent()).toBe('Screen 12');
+    await home.click();
+    expect(await page.locator('#navbar .tv-nav-title').textContent()).toBe('Screen 2');
+    expect(await home.isVisible()).toBe(true);
+    await home.click();
+    expect(await page.locator('#navbar .tv-nav-title').textContent()).toBe('Dashboard');
+    expect(await logout.isVisible()).toBe(true);
+  });
+
+  it('resumes a stored session at start with one check, and re-checks on every resume', async () => {
+    const { page } = app;
+    await signIn(page, 'Lakeside College');
+    await clearRequests();
+    await page.reload();
+    await page.locator('#dashboard').waitFor({ state: 'visible' });
+    await expect.poll(async () => authRequests(await serverRequests(), true).length).toBe(1);
+    expect(authRequests(await serverRequests()).length).toBe(1);
+    expect(await visibleTiles(page)).toContain('Job Search');
+
+    await clearRequests();
+    await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+    await expect.poll(async () => authRequests(await serverRequests(), true).length).toBe(1);
+
+    await page.locator('#logoutButton').click();
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    await clearRequests();
+    await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+    await page.waitForTimeout(300);
+    expect(authRequests(await serverRequests())).toEqual([]);
+  });
+
+  it('signs out once, with one notice, when two requests are refused with 401 at once', async () => {
+    const { page } = app;
+    await signIn(page, 'Lakeside College');
+    await control({ unauthorizedNext: 2 });
+    await page.evaluate(() => {
+      document.dispatchEvent(new Event('resume'));
+      document.dispatchEvent(new Event('resume'));
+    });
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    expect(app.plainAlerts).toEqual([EXPIRED]);
+    expect(await page.locator('#username input').inputValue()).toBe('student');
+    expect(await page.locator('#password input').inputValue()).toBe('');
+  });
+
+  it('signs out when the stored session is no longer valid at start', async () => {
+    const { page } = app;
+    await signIn(page, 'Lakeside College');
+    await control({ expireSessions: true });
+    await page.reload();
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    expect(await page.locator('#username input').inputValue()).toBe('student');
+    expect(app.plainAlerts).toEqual([EXPIRED]);
+    // The sign-out cleared the stored settings: a new start begins at school choice.
+    await page.reload();
+    await page.locator('#schoolSelectList .school').first().waitFor();
+  });
+
+  it('"Change" goes back to the school list with no school stored', async () => {
+    const { page } = app;
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    await pickSchool(page, 'Lakeside College');
+    await page.locator('#changeSchool').click();
+    await page.locator('#ss').waitFor({ state: 'visible' });
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    await page.reload();
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    expect(await page.locator('#loginForm').isVisible()).toBe(false);
+  });
+});

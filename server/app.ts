@@ -1,0 +1,96 @@
+// The stand-in career-services server.
+//
+// Addresses, {origin} being the origin the request was sent to:
+//   {origin}/{site}/Tolverns/v1_0/...           user area of a named site (Corvalen: the default)
+//   {origin}/{site}/Generic/v1_0/...            generic area; the directory only on Corvalen
+//   {origin}/schools/{key}/Tolverns/v1_0/...    a school with its own address (and .../Generic/...)
+//   {origin}/logos/{key}.svg                    school logos
+//   {origin}/__test/...                         test switches (control.ts)
+//   {origin}/...                                the built app, when a distDir is given
+//
+// A resource is a route module under routes/ that registers itself on the two areas; the areas
+// are mounted under every school address, and `c.get('school')` is the school addressed.
+
+import { Hono, type MiddlewareHandler } from 'hono';
+import { STATUS_CODES } from 'node:http';
+import { type AppEnv, type Areas, errorReply } from './context';
+import { ServerControl, controlRoutes, serviceAreaSwitches } from './control';
+import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './data/schools';
+import { logoRoute } from './logos';
+import { registerAuth } from './routes/auth';
+import { currentDirectory, registerSchools } from './routes/schools';
+import { SessionStore } from './sessions';
+import { staticFiles } from './static';
+
+// Responses made in-process carry no reason phrase; the app reads it (400 "Bad Request"),
+// so give every response the standard one, as Node's server does on the wire.
+const standardReason: MiddlewareHandler = async (c, next) => {
+  await next();
+  const reason = STATUS_CODES[c.res.status];
+  if (c.res.statusText === '' && reason !== undefined) {
+    const res = c.res;
+    c.res = new Response(res.body, { status: res.status, statusText: reason, headers: res.headers });
+  }
+};
+
+// Every request is a GET with its arguments in the query and never a cache-busting parameter.
+const CACHE_BUSTERS = ['_dc', '_'];
+const requestForm: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const params = new URL(c.req.url).searchParams;
+  const buster = CACHE_BUSTERS.find((name) => params.has(name));
+  if (buster !== undefined) return errorReply(c, 400, `unexpected parameter ${buster}`);
+  await next();
+};
+
+function addressedSchool(sessions: SessionStore): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const key = c.req.param('key');
+    const site = c.req.param('site');
+    const school =
+      key !== undefined ? schoolAtOwnAddress(key) : site !== undefined ? schoolAtSite(site) : undefined;
+    if (!school) return errorReply(c, 404);
+    c.set('school', school);
+    c.set('defaultSite', key === undefined && site === DEFAULT_SITE);
+    c.set('sessions', sessions);
+    await next();
+  };
+}
+
+export function createServer(options: { distDir?: string } = {}): { app: Hono; control: ServerControl } {
+  const sessions = new SessionStore();
+  const control = new ServerControl(sessions);
+
+  const areas: Areas = { user: new Hono<AppEnv>(), generic: new Hono<AppEnv>() };
+  for (const area of [areas.user, areas.generic]) {
+    area.use('*', addressedSchool(sessions));
+    area.use('*', requestForm);
+  }
+  registerAuth(areas);
+  registerSchools(areas, control);
+
+  const app = new Hono();
+  app.use('*', standardReason);
+  app.onError((error, c) => {
+    console.error(`stand-in server: ${c.req.method} ${new URL(c.req.url).pathname} failed: ${error.message}`);
+    return errorReply(c, 500);
+  });
+  app.notFound((c) => errorReply(c, 404));
+
+  app.route('/__test', controlRoutes(control));
+  app.use('*', serviceAreaSwitches(control));
+  // Areas are mounted after the routes are registered: mounting copies them.
+  app.route('/schools/:key/Tolverns/v1_0', areas.user);
+  app.route('/schools/:key/Generic/v1_0', areas.generic);
+  app.route('/:site/Tolverns/v1_0', areas.user);
+  app.route('/:site/Generic/v1_0', areas.generic);
+
+  app.get(
+    '/logos/:file',
+    logoRoute(() =>
+      control.directorySize === null ? DEMO_SCHOOLS : [...DEMO_SCHOOLS, ...currentDirectory(control)],
+    ),
+  );
+  if (options.distDir !== undefined) app.get('*', staticFiles(options.distDir));
+
+  return { app, control };
+}
