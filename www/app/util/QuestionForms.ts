@@ -152,11 +152,18 @@ function listField(
   </div>`;
 }
 
-function questionField(controller: Controller, store: QuestionStore, question: QuestionRecord): TemplateResult | null {
+function questionField(
+  controller: Controller,
+  store: QuestionStore,
+  question: QuestionRecord,
+): TemplateResult | null {
   const code = question.get('ControlType');
   const label = labelOf(question);
   const labelled = (field: TemplateResult): TemplateResult =>
-    html`<div class="tv-question"><div class="tv-q-label">${label}</div>${field}</div>`;
+    html`<div class="tv-question">
+      <div class="tv-q-label">${label}</div>
+      ${field}
+    </div>`;
   switch (questionGroup(code)) {
     case 'text':
       return labelled(textField(question, TEXT_KINDS[code] ?? 'text', label));

@@ -41,16 +41,15 @@ function pickRow(slot: TimeslotRecord, withCompany: boolean): TemplateResult {
   const time = withCompany ? 20 : 40;
   const id = slot.get('id');
   const status = slot.get('status');
-  const times = html`${cell(time, slot.get('startTime'))}${cell(time, slot.get('endTime'))}${withCompany
-    ? cell(40, slot.get('orgList'))
-    : ''}`;
+  const times = html`${cell(time, slot.get('startTime'))}${cell(time, slot.get('endTime'))}${
+    withCompany ? cell(40, slot.get('orgList')) : ''
+  }`;
   if (status !== FREE && status !== SELECTED)
     return html`<div class="tv-slot-row">${times}${cell(20, status, 'tv-center')}</div>`;
   // The time and company cells are the radio button's label: a tap on them picks the slot.
   const pick = (e: Event): void => {
     const group = (e.currentTarget as HTMLElement).closest('ion-radio-group') as
-      | (HTMLElement & { value?: unknown })
-      | null;
+      (HTMLElement & { value?: unknown }) | null;
     if (group) group.value = id;
   };
   const label = [slot.get('startTime'), slot.get('endTime'), withCompany ? slot.get('orgList') : '']
@@ -75,7 +74,10 @@ function actionRow(slot: TimeslotRecord, controller: TimeslotActionTaker): Templ
       ? cell(20, status, 'tv-left')
       : cell(
           20,
-          html`<ion-button class="tv-slot-action" size="small" @click=${() => controller.takeAction(command, id)}
+          html`<ion-button
+            class="tv-slot-action"
+            size="small"
+            @click=${() => controller.takeAction(command, id)}
             >${slot.get('action')}</ion-button
           >`,
           'tv-left',
@@ -93,7 +95,9 @@ export const TimeslotBuilders = {
       container,
       html`<div class="tv-slots">
         ${header(company, 'tv-center')}
-        <ion-radio-group name="timeslot" .value=${chosen}>${slots.map((s) => pickRow(s, company))}</ion-radio-group>
+        <ion-radio-group name="timeslot" .value=${chosen}
+          >${slots.map((s) => pickRow(s, company))}</ion-radio-group
+        >
       </div>`,
     );
     void loadFormComponents();
