@@ -2,6 +2,7 @@
 // tapped. Its value is the date as "Y-m-d" text, or a text it was given that is no date, kept
 // as it came so that nothing the server sent is lost.
 
+import { modalController } from '@ionic/core/components';
 import { formatDate, formatDateOrEmpty, parseServerDate } from '../date';
 
 /** The stored text form of a date. */
@@ -18,12 +19,6 @@ interface DatetimeElement extends HTMLElement {
   presentation?: string;
   preferWheel?: boolean;
   showDefaultButtons?: boolean;
-}
-
-interface ModalElement extends HTMLElement {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-  onDidDismiss(): Promise<unknown>;
 }
 
 let pickerDefined: Promise<void> | null = null;
@@ -102,8 +97,6 @@ export class DateField extends HTMLElement {
     this.opening = true;
     try {
       await definePicker();
-      const modal = document.createElement('ion-modal') as ModalElement;
-      modal.className = 'tv-date-modal';
       const datetime = document.createElement('ion-datetime') as DatetimeElement;
       datetime.presentation = 'date';
       datetime.preferWheel = true;
@@ -117,9 +110,8 @@ export class DateField extends HTMLElement {
         this.value = text;
         this.dispatchEvent(new Event('change', { bubbles: true }));
       });
-      modal.append(datetime);
-      document.body.append(modal);
-      void modal.onDidDismiss().then(() => modal.remove());
+      // A modal made by the controller is removed from the page when it closes.
+      const modal = await modalController.create({ component: datetime, cssClass: 'tv-date-modal' });
       await modal.present();
     } finally {
       this.opening = false;
