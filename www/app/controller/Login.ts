@@ -34,6 +34,19 @@ export class Login extends Controller {
     '#username, #password': { keyup: 'onFieldKeyUp' },
   };
 
+  /**
+   * The last user name known to be signed in. When several sign-outs overlap (a 401 on the
+   * session check runs both the notice's and the check's), a later one may find the user
+   * settings already emptied by an earlier one; the sign-in screen still gets the name.
+   */
+  private lastUserName: string | null = null;
+
+  private rememberUserName(): string | null {
+    const name = Config.getUserSettings().userName;
+    if (name !== null && name !== undefined && name !== '') this.lastUserName = name;
+    return this.lastUserName;
+  }
+
   loginPainted(): void {
     const holder = this.ref('schoollogo');
     if (holder) {
@@ -45,6 +58,7 @@ export class Login extends Controller {
     }
     const authId = Config.getUserSettings().authId;
     if (authId !== null && authId !== undefined && authId !== '') {
+      this.rememberUserName();
       this.BindGlobalEvents();
       Utility.checkAuthId(this);
       this.showMain();
@@ -85,6 +99,7 @@ export class Login extends Controller {
           return;
         }
         Config.setSettings(reply, username);
+        this.rememberUserName();
         Database.doQuery('save');
         this.setFieldValue('username', '');
         this.setFieldValue('password', '');
@@ -119,8 +134,7 @@ export class Login extends Controller {
   logout(): void {
     this.app.loggingOff = true;
     const schoolId = Config.getSchoolInfo().schoolId;
-    const name = Config.getUserSettings().userName;
-    const userName = name !== null && name !== undefined && name !== '' ? name : null;
+    const userName = this.rememberUserName();
     Database.doQuery('clear', () => {
       Config.setUserSettings({
         authId: null,

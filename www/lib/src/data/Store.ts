@@ -325,6 +325,10 @@ export class StoreRegistry {
     return this.stores.has(name);
   }
 
+  clear(): void {
+    this.stores.clear();
+  }
+
   entries(): [string, Store][] {
     return [...this.stores];
   }

@@ -130,6 +130,19 @@ export class Application {
     this.bindings.length = 0;
   }
 
+  /** Forgets every controller, store and screen, and the page-wide values; for tests. */
+  reset(): void {
+    this.dispose();
+    this.controllers.clear();
+    this.stores.clear();
+    for (const screen of this.screens) screen.remove();
+    this.screens = [];
+    this.active = null;
+    this.loggingOff = false;
+    this.popLevel = 0;
+    this.selectedWorkAuth = 0;
+  }
+
   private dispatch(event: string, e: Event): void {
     const target = e.composedPath()[0] as Element | undefined;
     const origin = target instanceof Element ? target : (e.target as Element | null);

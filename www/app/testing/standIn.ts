@@ -1,0 +1,93 @@
+// Tests only: the whole app in the test page, talking to the stand-in server in-process.
+
+import { createServer } from '../../../server/app';
+import type { ServerControl } from '../../../server/control';
+import { Http } from '../../lib/src/net';
+import { configureDatabases, type FileStore } from '../../lib/src/db';
+import { loadNodeEngine } from '../../lib/src/db/nodeEngine';
+import { Msg } from '../../lib/src/ui/Msg';
+import { Config, resetConfig } from '../util/Config';
+import { app } from '../Tolvern';
+import { launch } from '../../app';
+
+export const BASE_URL = 'http://127.0.0.1:8080/';
+
+export interface Harness {
+  control: ServerControl;
+  /** Titles and texts of the modal alerts, in order. */
+  alerts: [string, string][];
+  /** Texts of the shell's plain alerts, in order. */
+  plainAlerts: string[];
+}
+
+function memoryStore(): FileStore {
+  const files = new Map<string, Uint8Array>();
+  return {
+    read: async (name) => files.get(name) ?? null,
+    write: async (name, data) => void files.set(name, data.slice()),
+  };
+}
+
+/** Starts the app on an empty database against a fresh stand-in server. */
+export function startApp(): Harness {
+  app.reset();
+  resetConfig();
+  Config.setBaseUrl(BASE_URL);
+  Http.setFailureHook(null);
+  Http.setDefaultHeaders({});
+  const { app: server, control } = createServer();
+  Http.setFetch((url, init) => Promise.resolve(server.fetch(new Request(url, init))));
+  configureDatabases({ loadEngine: loadNodeEngine, fileStore: memoryStore() });
+  const harness: Harness = { control, alerts: [], plainAlerts: [] };
+  Msg.setPresenter({
+    alert: (title, message, done) => {
+      harness.alerts.push([title, message]);
+      done();
+    },
+    confirm: (_title, _message, done) => done('yes'),
+  });
+  // The page has no alert of its own here.
+  window.alert = (message?: unknown) => void harness.plainAlerts.push(String(message));
+  document.body.replaceChildren();
+  const root = document.createElement('div');
+  root.id = 'app';
+  document.body.append(root);
+  launch(root);
+  return harness;
+}
+
+/** Waits until the condition holds (the app works through promises and timers). */
+export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+export function activeScreenKind(): string | undefined {
+  return app.getActiveScreen()?.dataset.xtype;
+}
+
+export function setField(id: string, value: string): void {
+  (document.getElementById(id) as HTMLElement & { value: string }).value = value;
+}
+
+export function tap(selector: string): void {
+  (document.querySelector(selector) as HTMLElement).click();
+}
+
+/** From the first screen to the dashboard of the named school. */
+export async function signIn(school: string, user = 'student', password = 'tolvern'): Promise<void> {
+  await waitFor(() => document.querySelectorAll('#schoolSelectList .school').length > 0);
+  const row = [...document.querySelectorAll<HTMLElement>('#schoolSelectList .tv-list-item')].find(
+    (el) => el.textContent?.trim() === school,
+  );
+  if (!row) throw new Error(`no school ${school}`);
+  row.click();
+  await waitFor(() => activeScreenKind() === 'loginview');
+  setField('username', user);
+  setField('password', password);
+  tap('#loginButton');
+  await waitFor(() => activeScreenKind() === 'mainview');
+}

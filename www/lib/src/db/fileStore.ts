@@ -1,0 +1,62 @@
+// Where database files live between runs: one record per database name in IndexedDB.
+
+export interface FileStore {
+  /** The stored file, or null when none is stored yet. */
+  read(name: string): Promise<Uint8Array | null>;
+  write(name: string, data: Uint8Array): Promise<void>;
+}
+
+const IDB_NAME = 'tolvern-sqlite';
+const IDB_STORE = 'files';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** IndexedDB as a file store; null when the page has no IndexedDB. */
+export function indexedDbFileStore(factory: IDBFactory | undefined = globalThis.indexedDB): FileStore | null {
+  if (!factory) return null;
+  let opened: Promise<IDBDatabase> | null = null;
+
+  function open(): Promise<IDBDatabase> {
+    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory!.open(IDB_NAME, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
+      request.onsuccess = () => {
+        const db = request.result;
+        // The browser may close it under us (storage cleared); open again next time.
+        db.onclose = () => (opened = null);
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error);
+    });
+    opened.catch(() => (opened = null));
+    return opened;
+  }
+
+  return {
+    async read(name) {
+      const db = await open();
+      const value: unknown = await requestResult(
+        db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name),
+      );
+      if (value === undefined || value === null) return null;
+      if (value instanceof Uint8Array) return value;
+      if (value instanceof ArrayBuffer) return new Uint8Array(value);
+      throw new DOMException('stored value is not a database file', 'DataError');
+    },
+    async write(name, data) {
+      const db = await open();
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(IDB_STORE, 'readwrite');
+        tx.oncomplete = () => resolve();
+        tx.onabort = () => reject(tx.error ?? new DOMException('IndexedDB write aborted', 'AbortError'));
+        tx.onerror = () => reject(tx.error);
+        tx.objectStore(IDB_STORE).put(data, name);
+      });
+    },
+  };
+}

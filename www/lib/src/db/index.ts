@@ -1,0 +1,2 @@
+export * from './SqlDatabase';
+export * from './fileStore';
