@@ -97,6 +97,9 @@ describe('question form', () => {
     // The drop-down starts empty; picking writes the work-authorisation answer.
     expect(await fixture(page, 'selectedWorkAuth')).toBe(0);
     await page.locator('ion-select[name="5"]').click();
+    await page.locator('ion-alert .alert-radio-label').first().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'forms-select');
     await page.locator('ion-alert .alert-radio-label', { hasText: 'Permanent Resident' }).click();
     await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
@@ -150,12 +153,16 @@ describe('question form', () => {
     const left = async (id: number) => (await box(id).locator('input').boundingBox())!.x;
     expect((await left(110)) - (await left(100))).toBe(25);
     expect((await left(111)) - (await left(110))).toBe(25);
-    expect(await box(100).locator('.tv-checkbox-label').evaluate((e) => e.getBoundingClientRect().width)).toBe(
-      375 - 60,
-    );
-    expect(await box(111).locator('.tv-checkbox-label').evaluate((e) => e.getBoundingClientRect().width)).toBe(
-      375 - 110,
-    );
+    expect(
+      await box(100)
+        .locator('.tv-checkbox-label')
+        .evaluate((e) => e.getBoundingClientRect().width),
+    ).toBe(375 - 60);
+    expect(
+      await box(111)
+        .locator('.tv-checkbox-label')
+        .evaluate((e) => e.getBoundingClientRect().width),
+    ).toBe(375 - 110);
     // Markup in a title shows as text.
     expect(await box(222).textContent()).toBe('Embedded <Systems>');
 
@@ -170,7 +177,9 @@ describe('question form', () => {
       picker
         .locator('tv-checkbox')
         .evaluateAll((els) =>
-          els.filter((e) => (e as HTMLElement & { checked: boolean }).checked).map((e) => e.getAttribute('name')),
+          els
+            .filter((e) => (e as HTMLElement & { checked: boolean }).checked)
+            .map((e) => e.getAttribute('name')),
         );
     await box(211).locator('input').click();
     await box(212).locator('input').click();
@@ -191,7 +200,9 @@ describe('question form', () => {
     await box(100).locator('input').click();
     await page.locator('#treeviewDone').click();
     await page.locator('#formScreen').waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => window.fixture.selected(6))).toEqual([100, 110, 111, 112, 113, 120, 121, 122, 320]);
+    expect(await page.evaluate(() => window.fixture.selected(6))).toEqual([
+      100, 110, 111, 112, 113, 120, 121, 122, 320,
+    ]);
     expect((await button.textContent())?.trim()).toBe('Selected (9)');
     expect((await fixture(page, 'submit')).validation).toBe(
       'Reason for your visit, Expected graduation date, Work authorisation are required \nIndustries you are exploring can have 3 answers',
@@ -206,6 +217,12 @@ describe('question form', () => {
     await page.locator('ion-select.hydrated').first().waitFor();
     await screenshot(page, 'forms-questions-mock');
     expect(await page.locator('tv-date-field[name="17"] button').textContent()).toBe('11/03/2026');
+    // Values given before the components were defined survive their definition.
+    expect(await page.locator('ion-textarea[name="11"] textarea').inputValue()).toBe('Data analyst <intern>');
+    expect(await page.locator('ion-select[name="15"]').evaluate((e) => e.shadowRoot?.textContent)).toContain(
+      'Technical',
+    );
+    expect(await fixture(page, 'values')).toMatchObject({ '11': 'Data analyst <intern>', '15': 1502 });
     expect(await page.locator('ion-input[name="14"] input').getAttribute('type')).toBe('number');
     expect(await page.locator('ion-input[name="13"] input').getAttribute('type')).toBe('url');
     expect((await page.locator('ion-button[name="btn16"]').textContent())?.trim()).toBe('Selected (1)');

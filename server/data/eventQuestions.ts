@@ -161,7 +161,10 @@ const QUESTIONS: Record<EventResource, QuestionRecord[]> = {
     }),
   ],
   MockInterview: [
-    question(11, 'Position you are preparing for', '13', { required: true }),
+    question(11, 'Position you are preparing for', '13', {
+      required: true,
+      answerText: 'Data analyst <intern>',
+    }),
     question(12, 'E-mail for the recording link', '19'),
     question(13, 'Link to the job posting', '20'),
     question(14, 'Years of work experience', '9'),
@@ -169,7 +172,7 @@ const QUESTIONS: Record<EventResource, QuestionRecord[]> = {
       required: true,
       answers: [
         [1501, 'Behavioural'],
-        [1502, 'Technical'],
+        [1502, 'Technical', [], true],
         [1503, 'Case'],
       ],
     }),

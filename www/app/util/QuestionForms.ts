@@ -85,10 +85,11 @@ function textField(question: QuestionRecord, kind: TextKind, label: string): Tem
   const value = question.get('AnswerText');
   switch (kind) {
     case 'textarea':
+      // An attribute: a property set before the component is defined is reset by it.
       return html`<ion-textarea
         name=${name}
         aria-label=${label}
-        .value=${value}
+        value=${value}
         auto-grow
         rows="3"
         fill="outline"
@@ -118,6 +119,11 @@ function choiceField(question: QuestionRecord, label: string): TemplateResult {
   for (const answer of answers) if (answer.get('IsSelected')) initial = answer.get('ID') ?? 0;
   const workAuth = question.get('StandardQuestionID') === WORK_AUTH_QUESTION;
   // ionChange comes only from the student's own pick, never from building the field.
+  // The choice box is headed by the question. Set as it opens: the component resets the
+  // property when it is defined, which may be after this field is built.
+  const opening = (e: Event): void => {
+    (e.currentTarget as HTMLElement & { interfaceOptions?: unknown }).interfaceOptions = { header: label };
+  };
   const picked = (e: Event): void => {
     if (workAuth) app.selectedWorkAuth = answerId((e as CustomEvent<{ value?: unknown }>).detail.value) ?? 0;
   };
@@ -126,7 +132,9 @@ function choiceField(question: QuestionRecord, label: string): TemplateResult {
     aria-label=${label}
     interface="alert"
     fill="outline"
+    justify="space-between"
     .value=${initial}
+    @click=${opening}
     @ionChange=${picked}
   >
     <ion-select-option .value=${0}></ion-select-option>

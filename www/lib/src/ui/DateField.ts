@@ -19,7 +19,13 @@ interface DatetimeElement extends HTMLElement {
   presentation?: string;
   preferWheel?: boolean;
   showDefaultButtons?: boolean;
+  min?: string;
+  max?: string;
 }
+
+// Years the picker offers: far enough back for a birth date, ahead for a graduation.
+const YEARS_BACK = 100;
+const YEARS_AHEAD = 20;
 
 let pickerDefined: Promise<void> | null = null;
 function definePicker(): Promise<void> {
@@ -102,6 +108,10 @@ export class DateField extends HTMLElement {
       datetime.preferWheel = true;
       datetime.showDefaultButtons = true;
       const date = this.date();
+      const now = new Date().getFullYear();
+      const year = date?.getFullYear() ?? now;
+      datetime.min = `${String(Math.min(year, now - YEARS_BACK)).padStart(4, '0')}-01-01`;
+      datetime.max = `${String(Math.max(year, now + YEARS_AHEAD)).padStart(4, '0')}-12-31`;
       if (date) datetime.value = formatDate(date, DATE_VALUE_FORMAT);
       datetime.addEventListener('ionChange', (e) => {
         const picked = (e as CustomEvent<{ value?: unknown }>).detail.value;
