@@ -8,18 +8,14 @@ export interface MsgPresenter {
   confirm(title: string, message: string, done: (answer: Answer) => void): void;
 }
 
-interface AlertElement extends HTMLElement {
-  header?: string;
-  message?: string;
-  buttons?: unknown[];
-  backdropDismiss?: boolean;
-  present(): Promise<void>;
-  onDidDismiss(): Promise<{ role?: string }>;
-}
-
-let defined: Promise<void> | null = null;
-function defineAlert(): Promise<void> {
-  defined ??= import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
+let defined: Promise<typeof import('@ionic/core/components')['alertController']> | null = null;
+function alertController(): Promise<typeof import('@ionic/core/components')['alertController']> {
+  defined ??= Promise.all([import('@ionic/core/components/ion-alert.js'), import('@ionic/core/components')]).then(
+    ([alert, core]) => {
+      alert.defineCustomElement();
+      return core.alertController;
+    },
+  );
   return defined;
 }
 
@@ -35,20 +31,24 @@ const ionicPresenter: MsgPresenter = {
   },
 };
 
-async function show(title: string, message: string, buttons: unknown[]): Promise<string | undefined> {
-  await defineAlert();
-  const el = document.createElement('ion-alert') as AlertElement;
-  el.header = title;
-  // Ionic shows the message as text, never as markup.
-  el.message = message;
-  el.buttons = buttons;
-  el.backdropDismiss = false;
-  el.classList.add('tv-msg');
-  document.body.appendChild(el);
-  await el.present();
-  const { role } = await el.onDidDismiss();
-  el.remove();
-  return role;
+async function show(
+  title: string,
+  message: string,
+  buttons: { text: string; role: string }[],
+): Promise<string | undefined> {
+  const controller = await alertController();
+  // Ionic shows the message as text, never as markup; it removes the box once dismissed.
+  const box = await controller.create({ header: title, message, buttons, backdropDismiss: false, cssClass: 'tv-msg' });
+  // Listen before presenting: a quick tap can dismiss the box before present() resolves.
+  const dismissed = new Promise<string | undefined>((resolve) => {
+    box.addEventListener(
+      'ionAlertDidDismiss',
+      (event) => resolve((event as CustomEvent<{ role?: string }>).detail?.role),
+      { once: true },
+    );
+  });
+  void box.present();
+  return dismissed;
 }
 
 let presenter: MsgPresenter = ionicPresenter;
