@@ -222,7 +222,12 @@ describe('question form', () => {
     expect(await page.locator('ion-select[name="15"]').evaluate((e) => e.shadowRoot?.textContent)).toContain(
       'Technical',
     );
-    expect(await fixture(page, 'values')).toMatchObject({ '11': 'Data analyst <intern>', '15': 1502 });
+    expect(await fixture(page, 'values')).toMatchObject({
+      '11': 'Data analyst <intern>',
+      '15': 1502,
+      // The time of a date-and-time answer goes back as it came until another date is picked.
+      '17': '2026-11-03T14:30:00',
+    });
     expect(await page.locator('ion-input[name="14"] input').getAttribute('type')).toBe('number');
     expect(await page.locator('ion-input[name="13"] input').getAttribute('type')).toBe('url');
     expect((await page.locator('ion-button[name="btn16"]').textContent())?.trim()).toBe('Selected (1)');

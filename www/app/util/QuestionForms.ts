@@ -3,7 +3,7 @@
 
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Controller } from '../../lib/src/ui/Application';
-import { toDateValue } from '../../lib/src/ui/DateField';
+import '../../lib/src/ui/DateField';
 import { loadFormComponents } from '../../lib/src/ui/loadFormComponents';
 import '../../lib/src/ui/forms.css';
 import { app } from '../Tolvern';
@@ -99,7 +99,7 @@ function textField(question: QuestionRecord, kind: TextKind, label: string): Tem
         name=${name}
         aria-label=${label}
         .displayFormat=${Config.getUserSettings().dateFormat ?? ''}
-        .value=${toDateValue(value)}
+        .value=${value}
       ></tv-date-field>`;
     default:
       return html`<ion-input
@@ -118,12 +118,12 @@ function choiceField(question: QuestionRecord, label: string): TemplateResult {
   let initial = 0;
   for (const answer of answers) if (answer.get('IsSelected')) initial = answer.get('ID') ?? 0;
   const workAuth = question.get('StandardQuestionID') === WORK_AUTH_QUESTION;
-  // ionChange comes only from the student's own pick, never from building the field.
   // The choice box is headed by the question. Set as it opens: the component resets the
   // property when it is defined, which may be after this field is built.
   const opening = (e: Event): void => {
     (e.currentTarget as HTMLElement & { interfaceOptions?: unknown }).interfaceOptions = { header: label };
   };
+  // ionChange comes only from the student's own pick, never from building the field.
   const picked = (e: Event): void => {
     if (workAuth) app.selectedWorkAuth = answerId((e as CustomEvent<{ value?: unknown }>).detail.value) ?? 0;
   };

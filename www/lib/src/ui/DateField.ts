@@ -1,18 +1,13 @@
 // A date field: shows its date in the user's format and opens a day-month-year picker when
-// tapped. Its value is the date as "Y-m-d" text, or a text it was given that is no date, kept
-// as it came so that nothing the server sent is lost.
+// tapped. A picked date becomes the value as "Y-m-d" text; a value it was given stays as it
+// came until the student picks another, so that nothing the server sent is lost (the time of
+// a date-and-time answer, a text that is no date).
 
 import { modalController } from '@ionic/core/components';
 import { formatDate, formatDateOrEmpty, parseServerDate } from '../date';
 
 /** The stored text form of a date. */
 export const DATE_VALUE_FORMAT = 'Y-m-d';
-
-/** The field value for a text from the server: a readable date in the stored form, else the text. */
-export function toDateValue(text: string): string {
-  const date = parseServerDate(text);
-  return date ? formatDate(date, DATE_VALUE_FORMAT) : text;
-}
 
 interface DatetimeElement extends HTMLElement {
   value?: string | string[] | null;
@@ -94,7 +89,7 @@ export class DateField extends HTMLElement {
 
   /** The held date, or null when the value is empty or no date. */
   private date(): Date | null {
-    return /^\d{4}-\d{2}-\d{2}$/.test(this.text) ? parseServerDate(this.text) : null;
+    return parseServerDate(this.text);
   }
 
   /** Opens the picker; a picked date becomes the value and raises "change". */
