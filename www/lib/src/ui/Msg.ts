@@ -8,14 +8,15 @@ export interface MsgPresenter {
   confirm(title: string, message: string, done: (answer: Answer) => void): void;
 }
 
-let defined: Promise<typeof import('@ionic/core/components')['alertController']> | null = null;
-function alertController(): Promise<typeof import('@ionic/core/components')['alertController']> {
-  defined ??= Promise.all([import('@ionic/core/components/ion-alert.js'), import('@ionic/core/components')]).then(
-    ([alert, core]) => {
-      alert.defineCustomElement();
-      return core.alertController;
-    },
-  );
+let defined: Promise<(typeof import('@ionic/core/components'))['alertController']> | null = null;
+function alertController(): Promise<(typeof import('@ionic/core/components'))['alertController']> {
+  defined ??= Promise.all([
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components'),
+  ]).then(([alert, core]) => {
+    alert.defineCustomElement();
+    return core.alertController;
+  });
   return defined;
 }
 
@@ -38,7 +39,13 @@ async function show(
 ): Promise<string | undefined> {
   const controller = await alertController();
   // Ionic shows the message as text, never as markup; it removes the box once dismissed.
-  const box = await controller.create({ header: title, message, buttons, backdropDismiss: false, cssClass: 'tv-msg' });
+  const box = await controller.create({
+    header: title,
+    message,
+    buttons,
+    backdropDismiss: false,
+    cssClass: 'tv-msg',
+  });
   // Listen before presenting: a quick tap can dismiss the box before present() resolves.
   const dismissed = new Promise<string | undefined>((resolve) => {
     box.addEventListener(
