@@ -45,11 +45,11 @@ export const EVENT_RESOURCES = [
 ] as const;
 export type EventResource = (typeof EVENT_RESOURCES)[number];
 
-/** An answer spec: id, title, then optionally its children and whether it was chosen before. */
-type AnswerSpec = [number, string, AnswerSpec[]?, boolean?];
+/** An answer as written here: id, title, then optionally its children and whether it was chosen before. */
+type AnswerRow = [number, string, AnswerRow[]?, boolean?];
 
-function answers(specs: AnswerSpec[], parent = 0): AnswerRecord[] {
-  return specs.map(([id, title, children = [], selected = false]) => ({
+function answers(rows: AnswerRow[], parent = 0): AnswerRecord[] {
+  return rows.map(([id, title, children = [], selected = false]) => ({
     ID: id,
     Title: title,
     IsSelected: selected,
@@ -68,7 +68,7 @@ function question(
     answerText?: string;
     maxAnswers?: string;
     standard?: number;
-    answers?: AnswerSpec[];
+    answers?: AnswerRow[];
   } = {},
 ): QuestionRecord {
   return {
@@ -83,7 +83,7 @@ function question(
   };
 }
 
-const WORK_AUTHORISATION: AnswerSpec[] = [
+const WORK_AUTHORISATION: AnswerRow[] = [
   [7601, 'U.S. Citizen'],
   [7602, 'Permanent Resident'],
   [7603, 'Student Visa (F-1)'],
@@ -91,7 +91,7 @@ const WORK_AUTHORISATION: AnswerSpec[] = [
 ];
 
 /** Three levels: field, area, specialty. */
-const INDUSTRIES: AnswerSpec[] = [
+const INDUSTRIES: AnswerRow[] = [
   [
     100,
     'Business',
