@@ -33,7 +33,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const baseUrl = `http://127.0.0.1:${port}/`;
   const outDir = mkdtempSync(join(tmpdir(), 'tolvern-e2e-'));
   process.env.APP_BASE_URL = baseUrl;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test; the app under test is the production build.
+  process.env.NODE_ENV = 'production';
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const { app } = createServer({ distDir: outDir });
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port });
   project.provide('baseUrl', baseUrl);

@@ -28,6 +28,7 @@ export interface AppPage {
 export async function openApp(browser: Browser, path = ''): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
   const result: AppPage = { page, context, plainAlerts: [], errors: [] };
   page.on('dialog', (dialog) => {
     result.plainAlerts.push(dialog.message());
@@ -73,6 +74,29 @@ export async function takeAlert(page: Page, button = 0): Promise<{ title: string
   await alert.locator('.alert-button').nth(button).click();
   await alert.waitFor({ state: 'detached' });
   return { title, message };
+}
+
+/** Waits until the settings database, as stored in the browser, holds the text. */
+export async function waitForStored(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (needle) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('tolvern-sqlite');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(false);
+          const get = db.transaction('files').objectStore('files').get('Halvik');
+          get.onerror = () => resolve(false);
+          get.onsuccess = () => {
+            const bytes = get.result as Uint8Array | undefined;
+            resolve(bytes !== undefined && new TextDecoder('latin1').decode(bytes).includes(needle));
+          };
+        };
+      }),
+    text,
+    { polling: 100 },
+  );
 }
 
 /** Saves a screenshot under test-results/ for a person to look at. */

@@ -8,6 +8,7 @@ import {
   screenshot,
   serverRequests,
   takeAlert,
+  waitForStored,
   type AppPage,
 } from './helpers';
 
@@ -186,13 +187,15 @@ describe('school choice, sign-in and the session', () => {
 
   it('resumes a stored session at start with one check, and re-checks on every resume', async () => {
     const { page } = app;
-    await signIn(page, 'Lakeside College');
+    // A school at its own address is taken from the stored settings at start.
+    await signIn(page, 'Northfield University');
+    await waitForStored(page, 'student');
     await clearRequests();
     await page.reload();
     await page.locator('#dashboard').waitFor({ state: 'visible' });
     await expect.poll(async () => authRequests(await serverRequests(), true).length).toBe(1);
     expect(authRequests(await serverRequests()).length).toBe(1);
-    expect(await visibleTiles(page)).toContain('Job Search');
+    expect(await visibleTiles(page)).toContain('Seminar');
 
     await clearRequests();
     await page.evaluate(() => document.dispatchEvent(new Event('resume')));
@@ -223,7 +226,8 @@ describe('school choice, sign-in and the session', () => {
 
   it('signs out when the stored session is no longer valid at start', async () => {
     const { page } = app;
-    await signIn(page, 'Lakeside College');
+    await signIn(page, 'Northfield University');
+    await waitForStored(page, 'student');
     await control({ expireSessions: true });
     await page.reload();
     await page.locator('#loginForm').waitFor({ state: 'visible' });

@@ -18,6 +18,7 @@ import { ServerControl, controlRoutes, serviceAreaSwitches } from './control';
 import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './data/schools';
 import { logoRoute } from './logos';
 import { registerAuth } from './routes/auth';
+import { registerEventQuestions } from './routes/eventQuestions';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
 import { staticFiles } from './static';
@@ -67,6 +68,8 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   }
   registerAuth(areas);
   registerSchools(areas, control);
+  // Before any other route of the event resources: it passes on what it does not answer.
+  registerEventQuestions(areas);
 
   const app = new Hono();
   app.use('*', standardReason);

@@ -8,7 +8,10 @@ import { Main } from './app/controller/Main';
 import { SchoolSelect } from './app/controller/SchoolSelect';
 import { Login } from './app/controller/Login';
 import { Dashboard } from './app/controller/Dashboard';
+import { TreeView } from './app/controller/TreeView';
+import { Questions } from './app/store/Questions';
 import { Schools } from './app/store/Schools';
+import { Timeslots } from './app/store/Timeslots';
 import { createSchoolSelectView } from './app/view/SchoolSelect';
 import { createLoginView } from './app/view/Login';
 import { createMainView } from './app/view/Main';
@@ -20,11 +23,16 @@ function controllers(): [string, Controller][] {
     ['Login', new Login()],
     ['Main', new Main()],
     ['SchoolSelect', new SchoolSelect()],
+    ['TreeView', new TreeView()],
   ];
 }
 
 function stores(): [string, Store][] {
-  return [['Schools', new Schools()]];
+  return [
+    ['Questions', new Questions()],
+    ['Schools', new Schools()],
+    ['Timeslots', new Timeslots()],
+  ];
 }
 
 export function launch(root: HTMLElement): void {

@@ -3,6 +3,7 @@
 import { Controller } from '../../lib/src/ui/Application';
 import { Config, type Permissions, type Terms, type VisitTerms } from '../util/Config';
 import { TILES, type TileId } from '../view/Dashboard';
+import { showSchoolLogo } from '../view/common/logo';
 import type { Main } from './Main';
 
 type Field =
@@ -100,14 +101,7 @@ export class Dashboard extends Controller {
       const label = button.querySelector('.dash-label');
       if (label) label.textContent = rule.label(terms, visitTerms) ?? '';
     }
-    const logo = this.ref('logo');
-    if (logo) {
-      const img = document.createElement('img');
-      img.alt = '';
-      const url = Config.getSchoolInfo().logoURL;
-      if (url) img.src = url;
-      logo.replaceChildren(img);
-    }
+    showSchoolLogo(this.ref('logo'));
     this.controllerOrNull<JobLike>('Job')?.fillDocumentStores();
   }
 

@@ -9,6 +9,7 @@ import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
 import { LOGIN_CONNECTION_TEXT } from '../util/Session';
 import { School } from '../model/School';
+import { showSchoolLogo } from '../view/common/logo';
 
 type InputLike = HTMLElement & { value?: string | number | null };
 
@@ -48,14 +49,7 @@ export class Login extends Controller {
   }
 
   loginPainted(): void {
-    const holder = this.ref('schoollogo');
-    if (holder) {
-      const img = document.createElement('img');
-      img.alt = '';
-      const logo = Config.getSchoolInfo().logoURL;
-      if (logo) img.src = logo;
-      holder.replaceChildren(img);
-    }
+    showSchoolLogo(this.ref('schoollogo'));
     const authId = Config.getUserSettings().authId;
     if (authId !== null && authId !== undefined && authId !== '') {
       this.rememberUserName();

@@ -30,6 +30,13 @@ function memoryStore(): FileStore {
 
 /** Starts the app on an empty database against a fresh stand-in server. */
 export function startApp(): Harness {
+  const harness = prepare();
+  launchApp();
+  return harness;
+}
+
+/** Everything but the launch, so that a test can store settings first. */
+export function prepare(): Harness {
   app.reset();
   resetConfig();
   Config.setBaseUrl(BASE_URL);
@@ -48,12 +55,15 @@ export function startApp(): Harness {
   });
   // The page has no alert of its own here.
   window.alert = (message?: unknown) => void harness.plainAlerts.push(String(message));
+  return harness;
+}
+
+export function launchApp(): void {
   document.body.replaceChildren();
   const root = document.createElement('div');
   root.id = 'app';
   document.body.append(root);
   launch(root);
-  return harness;
 }
 
 /** Waits until the condition holds (the app works through promises and timers). */

@@ -2,8 +2,12 @@
 
 import { General } from './General';
 import { Session } from './Session';
+import { QuestionForms } from './QuestionForms';
+import { TimeslotBuilders } from './TimeslotBuilders';
 
 export const Utility = {
   ...General,
   ...Session,
+  ...QuestionForms,
+  ...TimeslotBuilders,
 };

@@ -1,20 +1,13 @@
 // Modal message boxes: an alert with OK, and a yes/no confirm.
 // The presenter is swappable so that tests can see and answer the boxes.
 
+import { alertController } from '@ionic/core/components';
+
 export type Answer = 'yes' | 'no';
 
 export interface MsgPresenter {
   alert(title: string, message: string, done: () => void): void;
   confirm(title: string, message: string, done: (answer: Answer) => void): void;
-}
-
-interface AlertElement extends HTMLElement {
-  header?: string;
-  message?: string;
-  buttons?: unknown[];
-  backdropDismiss?: boolean;
-  present(): Promise<void>;
-  onDidDismiss(): Promise<{ role?: string }>;
 }
 
 let defined: Promise<void> | null = null;
@@ -35,20 +28,30 @@ const ionicPresenter: MsgPresenter = {
   },
 };
 
-async function show(title: string, message: string, buttons: unknown[]): Promise<string | undefined> {
+async function show(
+  title: string,
+  message: string,
+  buttons: { text: string; role: string }[],
+): Promise<string | undefined> {
   await defineAlert();
-  const el = document.createElement('ion-alert') as AlertElement;
-  el.header = title;
-  // Ionic shows the message as text, never as markup.
-  el.message = message;
-  el.buttons = buttons;
-  el.backdropDismiss = false;
-  el.classList.add('tv-msg');
-  document.body.appendChild(el);
-  await el.present();
-  const { role } = await el.onDidDismiss();
-  el.remove();
-  return role;
+  // Ionic shows the message as text, never as markup; it removes the box once dismissed.
+  const box = await alertController.create({
+    header: title,
+    message,
+    buttons,
+    backdropDismiss: false,
+    cssClass: 'tv-msg',
+  });
+  // Listen before presenting: a quick tap can dismiss the box before present() resolves.
+  const dismissed = new Promise<string | undefined>((resolve) => {
+    box.addEventListener(
+      'ionAlertDidDismiss',
+      (event) => resolve((event as CustomEvent<{ role?: string }>).detail?.role),
+      { once: true },
+    );
+  });
+  void box.present();
+  return dismissed;
 }
 
 let presenter: MsgPresenter = ionicPresenter;

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Config, resetConfig } from '../util/Config';
+import { Database } from '../util/Database';
+import { activeScreenKind, launchApp, prepare, waitFor, type Harness } from '../testing/standIn';
+import { app } from '../Tolvern';
+
+let harness: Harness;
+
+/** Stores a school (and no session) as a sign-in would, then starts afresh. */
+async function storeSchool(schoolURL: string): Promise<void> {
+  Config.setSchoolInfo({ schoolId: 412, schoolURL, schoolAppName: 'Northfield', logoURL: '' });
+  await new Promise<void>((resolve) => {
+    Database.doQuery('save');
+    Database.doQuery('load', resolve);
+  });
+  resetConfig();
+  Config.setBaseUrl('http://127.0.0.1:8080/');
+}
+
+beforeEach(() => {
+  harness = prepare();
+});
+
+describe('school choice at start', () => {
+  it('lists the directory on first run, without paging parameters', async () => {
+    launchApp();
+    await waitFor(() => app.getStore('Schools').getCount() > 0);
+    const [request] = harness.control.requests();
+    expect(request?.path).toBe('/Corvalen/Generic/v1_0/School');
+    expect(request?.query).toEqual({ module: ['Tolvern'] });
+    expect(activeScreenKind()).toBe('schoolselectview');
+  });
+
+  it('goes straight to sign-in for a stored school, without asking the directory', async () => {
+    await storeSchool('http://127.0.0.1:8080/schools/northfield');
+    launchApp();
+    await waitFor(() => activeScreenKind() === 'loginview');
+    expect(harness.control.requests()).toEqual([]);
+  });
+
+  it.each(['undefined', ''])('lists the schools when the stored address is %j', async (url) => {
+    await storeSchool(url);
+    launchApp();
+    await waitFor(() => app.getStore('Schools').getCount() > 0);
+    expect(activeScreenKind()).toBe('schoolselectview');
+  });
+
+  it('keeps the list and says so when the directory cannot be loaded', async () => {
+    harness.control.failNext(1, 503);
+    launchApp();
+    await waitFor(() => harness.alerts.length > 0);
+    expect(harness.alerts).toEqual([
+      ['Error', 'Unable to load school list. Please check that you have an active data connection.'],
+    ]);
+  });
+
+  it('stays on school choice when the picked school cannot be loaded', async () => {
+    launchApp();
+    await waitFor(() => document.querySelectorAll('#schoolSelectList .tv-list-item').length > 0);
+    harness.control.failNext(1, 500);
+    (document.querySelector('#schoolSelectList .tv-list-item') as HTMLElement).click();
+    await waitFor(() => harness.alerts.length > 0);
+    expect(harness.alerts[0]).toEqual([
+      'Error',
+      'Unable to load school details. Please check that you have an active data connection.',
+    ]);
+    expect(activeScreenKind()).toBe('schoolselectview');
+  });
+});
