@@ -5,6 +5,9 @@ function name(record: Model): string {
   return (record as SchoolRecord).get('SchoolName');
 }
 
+// One collator for the whole sort: localeCompare with options sets one up on every call.
+const byName = new Intl.Collator('en', { sensitivity: 'base' });
+
 /** The school directory: a bare array, grouped by first letter, in name order. */
 export class Schools extends Store<SchoolRecord> {
   constructor() {
@@ -13,7 +16,7 @@ export class Schools extends Store<SchoolRecord> {
       url: schoolDirectoryUrl(),
       params: { module: 'Tolvern' },
       grouper: (record) => name(record).charAt(0).toUpperCase(),
-      sorter: (a, b) => name(a).localeCompare(name(b), 'en', { sensitivity: 'base' }),
+      sorter: (a, b) => byName.compare(name(a), name(b)),
     });
   }
 }
