@@ -43,8 +43,8 @@ export function launch(root: HTMLElement): void {
 
   const schoolSelect = createSchoolSelectView(app.getStore<Schools>('Schools'));
   app.addScreen(schoolSelect);
-  app.addScreen(createLoginView());
-  app.addScreen(createMainView(createDashboardView()));
+  app.addDeferredScreen(createLoginView());
+  app.addDeferredScreen(createMainView(createDashboardView()));
   app.setActiveScreen(schoolSelect);
   document.getElementById('appLoadingIndicator')?.remove();
 }

@@ -35,7 +35,8 @@ export abstract class Controller {
 
   ref<T extends HTMLElement = HTMLElement>(name: string): T | null {
     const selector = this.refs[name];
-    return selector ? document.querySelector<T>(selector) : null;
+    if (!selector) return null;
+    return this.app ? this.app.query<T>(selector) : document.querySelector<T>(selector);
   }
 }
 
@@ -102,6 +103,28 @@ export class Application {
     this.root?.append(screen);
   }
 
+  /**
+   * A top-level screen that joins the page when it is first shown: its components are built
+   * then, so that a screen the start does not show costs the start nothing. `query` finds it.
+   */
+  addDeferredScreen(screen: HTMLElement): void {
+    screen.hidden = true;
+    this.screens.push(screen);
+  }
+
+  /** The first element that matches: in the page, else in a top-level screen not shown yet. */
+  query<T extends HTMLElement = HTMLElement>(selector: string): T | null {
+    const found = document.querySelector<T>(selector);
+    if (found) return found;
+    for (const screen of this.screens) {
+      if (screen.isConnected) continue;
+      if (screen.matches(selector)) return screen as T;
+      const inside = screen.querySelector<T>(selector);
+      if (inside) return inside;
+    }
+    return null;
+  }
+
   getActiveScreen(): HTMLElement | null {
     return this.active;
   }
@@ -110,6 +133,7 @@ export class Application {
   setActiveScreen(screen: HTMLElement): void {
     if (!this.screens.includes(screen)) this.addScreen(screen);
     for (const s of this.screens) s.hidden = s !== screen;
+    if (!screen.isConnected) this.root?.append(screen);
     this.active = screen;
     paint(screen);
   }

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application, Controller } from './Application';
+
+class Probe extends Controller {
+  override refs = { login: '[data-xtype=loginview]', user: '[data-xtype=loginview] #username' };
+  override control = { '[data-xtype=loginview]': { painted: 'loginPainted' } };
+  painted = 0;
+  loginPainted(): void {
+    this.painted++;
+  }
+}
+
+function screen(kind: string): HTMLElement {
+  const el = document.createElement('section');
+  el.dataset.xtype = kind;
+  el.innerHTML = kind === 'loginview' ? '<input id="username">' : '';
+  return el;
+}
+
+describe('top-level screens that join the page when first shown', () => {
+  let app: Application;
+  let probe: Probe;
+  let root: HTMLElement;
+
+  beforeEach(() => {
+    document.body.replaceChildren();
+    root = document.createElement('div');
+    document.body.append(root);
+    app = new Application('Tolvern');
+    probe = new Probe();
+    app.addController('Probe', probe);
+    app.setRoot(root);
+  });
+  afterEach(() => app.dispose());
+
+  it('stay out of the page until shown, yet refs find them and their parts', () => {
+    const first = screen('schoolselectview');
+    const login = screen('loginview');
+    app.addScreen(first);
+    app.addDeferredScreen(login);
+    app.setActiveScreen(first);
+    expect(login.isConnected).toBe(false);
+    expect(probe.ref('login')).toBe(login);
+    expect(probe.ref('user')).toBe(login.querySelector('#username'));
+  });
+
+  it('join the page on first show, are painted with their handlers bound, and hide the others', () => {
+    const first = screen('schoolselectview');
+    const login = screen('loginview');
+    app.addScreen(first);
+    app.addDeferredScreen(login);
+    app.setActiveScreen(first);
+    app.setActiveScreen(login);
+    expect(login.parentElement).toBe(root);
+    expect(probe.painted).toBe(1);
+    expect([first.hidden, login.hidden]).toEqual([true, false]);
+    app.setActiveScreen(first);
+    app.setActiveScreen(login);
+    expect(root.children.length).toBe(2);
+    expect(probe.painted).toBe(2);
+  });
+});
