@@ -86,9 +86,13 @@ function signedIn(): void {
 }
 
 describe('version check and tables', () => {
-  it('on first run creates the layout, and a load keeps the built-in values and completes', async () => {
+  it('on first run a load keeps the built-in values without the engine; the first write sets up the layout', async () => {
+    const loadEngine = vi.fn(loadNodeEngine);
+    configureDatabases({ loadEngine });
     const before = structuredClone({ terms: Config.getTerms(), perms: Config.getPermissions() });
     await doQuery('load');
+    expect(loadEngine).not.toHaveBeenCalled();
+    await doQuery('clear');
     const [versions, tables] = await sql(
       'SELECT appVersion FROM version_check',
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
@@ -218,6 +222,23 @@ describe('save and load', () => {
     expect(loaded).toHaveReturnedWith('sess-1');
     expect(await countRows()).toEqual([0, 0, 0, 0, 0, 0]);
   });
+
+  it('a load in a new page reads the stored copy before an operation asked right after it', async () => {
+    signedIn();
+    await new Promise<void>((resolve) => {
+      Database.doQuery('save');
+      Database.doQuery('load', resolve);
+    });
+    configureDatabases({}); // a new page: the file is read again
+    resetConfig();
+    const loaded = new Promise((resolve) =>
+      Database.doQuery('load', () => resolve(Config.getUserSettings().authId)),
+    );
+    const cleared = doQuery('clear');
+    expect(await loaded).toBe('sess-1');
+    await cleared;
+    expect(await countRows()).toEqual([0, 0, 0, 0, 0, 0]);
+  });
 });
 
 describe('clear and clearAuthID', () => {
@@ -276,7 +297,7 @@ describe('failures', () => {
   });
 
   it('a save into a table of the wrong shape stores no row at all', async () => {
-    await doQuery('load');
+    await doQuery('clear');
     await sql('DROP TABLE terms', 'CREATE TABLE terms (workshop)');
     signedIn();
     Database.doQuery('save');

@@ -3,6 +3,8 @@
 // makes sure the tables exist and then does its own work, all in queued transactions.
 
 import {
+  hasStoredCopy,
+  isDatabaseOpen,
   openDatabase,
   type SQLError,
   type SQLResultSet,
@@ -10,6 +12,7 @@ import {
   type SQLTransaction,
   type SqlDatabase,
 } from '../../lib/src/db';
+import { reportUncaught } from '../../lib/src/shell/errors';
 import { Msg } from '../../lib/src/ui/Msg';
 import {
   ACTION_PERMISSION_KEYS,
@@ -180,36 +183,74 @@ function queueLoad(db: SqlDatabase, callback?: () => void): void {
   );
 }
 
+// A first start has nothing stored, and the SQL engine is large: a load on a database not
+// opened yet first looks for a stored copy. Operations asked meanwhile wait behind it, in order.
+let lookingForCopy: Promise<void> | null = null;
+
+function afterLook(step: () => void | Promise<void>): void {
+  const tail = (lookingForCopy = (lookingForCopy ?? Promise.resolve()).then(step).catch(reportUncaught));
+  void tail.then(() => {
+    if (lookingForCopy === tail) lookingForCopy = null;
+  });
+}
+
 export const Database = {
   /** Runs the named operation ("save", "load", "clear", "clearAuthID") in queued transactions. */
   doQuery(name: string, callback?: () => void): void {
     const config = Config.getDBConfig();
     if (!config.useDbStorage) return;
-    const db = openDatabase(config.dbName, config.dbVersion, config.displayName, config.size);
-    const appVersion = config.appVersion;
-    db.transaction((tx) => versionCheck(tx, appVersion), failed);
-    db.transaction(createTables, failed);
-
-    switch (name) {
-      case 'save': {
-        // The settings as they are now, even if Config changes before the transaction runs.
-        const rows = SETTINGS_TABLES.map((table) => table.values());
-        db.transaction(deleteAll, failed);
-        db.transaction((tx) => insertRows(tx, rows), failed);
-        break;
-      }
-      case 'clearAuthID':
-        db.transaction((tx) => tx.executeSql('UPDATE prefs SET authId = ?', ['']), failed);
-        queueLoad(db, callback);
-        break;
-      case 'load':
-        queueLoad(db, callback);
-        break;
-      case 'clear':
-        db.transaction(deleteAll, failed, () => callback?.());
-        break;
-      default:
-        break;
+    if (lookingForCopy) {
+      const settings = name === 'save' ? savedRows() : null;
+      afterLook(() => queueOperation(config, name, callback, settings));
+      return;
     }
+    if (name === 'load' && !isDatabaseOpen(config.dbName)) {
+      const stored = hasStoredCopy(config.dbName);
+      afterLook(async () => {
+        // Nothing stored: nothing to read, and the first write sets the tables up.
+        if (await stored) queueOperation(config, name, callback, null);
+        else callback?.();
+      });
+      return;
+    }
+    queueOperation(config, name, callback, name === 'save' ? savedRows() : null);
   },
 };
+
+/** The settings as they are now, even if Config changes before the transaction runs. */
+function savedRows(): Setting[][] {
+  return SETTINGS_TABLES.map((table) => table.values());
+}
+
+function queueOperation(
+  config: ReturnType<typeof Config.getDBConfig>,
+  name: string,
+  callback: (() => void) | undefined,
+  rows: Setting[][] | null,
+): void {
+  const db = openDatabase(config.dbName, config.dbVersion, config.displayName, config.size);
+  const appVersion = config.appVersion;
+  db.transaction((tx) => versionCheck(tx, appVersion), failed);
+  db.transaction(createTables, failed);
+
+  switch (name) {
+    case 'save': {
+      const settings = rows ?? savedRows();
+      db.transaction(deleteAll, failed);
+      db.transaction((tx) => insertRows(tx, settings), failed);
+      break;
+    }
+    case 'clearAuthID':
+      db.transaction((tx) => tx.executeSql('UPDATE prefs SET authId = ?', ['']), failed);
+      queueLoad(db, callback);
+      break;
+    case 'load':
+      queueLoad(db, callback);
+      break;
+    case 'clear':
+      db.transaction(deleteAll, failed, () => callback?.());
+      break;
+    default:
+      break;
+  }
+}

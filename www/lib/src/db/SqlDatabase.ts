@@ -194,6 +194,25 @@ async function openEngineDatabase(db: SharedDatabase): Promise<Engine> {
   return new SQL.Database();
 }
 
+/** Whether the named database has been opened in this page. */
+export function isDatabaseOpen(name: string): boolean {
+  return shared.has(name);
+}
+
+/**
+ * Whether an earlier run stored a copy of the named database; needs no engine. A store that
+ * cannot be read answers yes, so that opening reports it as it always does.
+ */
+export async function hasStoredCopy(name: string): Promise<boolean> {
+  const store = currentBackend().fileStore;
+  if (!store) return false;
+  try {
+    return (await store.read(name)) !== null;
+  } catch {
+    return true;
+  }
+}
+
 /** Opens the named database; transactions queued on it run once it has loaded. */
 export function openDatabase(
   name: string,
