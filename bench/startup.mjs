@@ -161,8 +161,8 @@ class Bench {
       problems.push(`showing ${shown || 'nothing'}`);
       throw new Error(`${url}: ${error.message} (${problems.join('; ')})`, { cause: error });
     }
-    if (problems.length) throw new Error(`${url}: ${problems.join('; ')}`);
     await cdp.detach();
+    await failOnMessageBox(page, url, problems);
     return ms;
   }
 
@@ -186,6 +186,7 @@ class Bench {
     try {
       const ms = await this.timeToPaint(page, url, selector);
       await settle(page);
+      await failOnMessageBox(page, url, []);
       return ms;
     } finally {
       await page.close();
@@ -295,6 +296,15 @@ class Bench {
       meetsTarget: javascript.gzipBytes <= TARGET_JS_GZIP,
     };
   }
+}
+
+/** A run that ended in an error, or with the app's message box open, is no measurement. */
+async function failOnMessageBox(page, url, problems) {
+  const box = await page.evaluate(
+    "[...document.querySelectorAll('ion-alert')].map((a) => `${a.header}: ${a.message}`).join('; ')",
+  );
+  if (box) problems.push(`message box: ${box}`);
+  if (problems.length) throw new Error(`${url}: ${problems.join('; ')}`);
 }
 
 /** Waits until the page has had no request for a while, so that its database writes are done. */
