@@ -296,6 +296,19 @@ describe('failures', () => {
     expect(Config.getUserSettings().authId).toBe('sess-1');
   });
 
+  it('a save whose writing fails keeps the settings stored before it', async () => {
+    signedIn();
+    Database.doQuery('save');
+    await sql("CREATE TRIGGER refuse_terms BEFORE INSERT ON terms BEGIN SELECT RAISE(ABORT, 'full'); END");
+    Config.setUserSettings({ authId: 'sess-2', userName: 'pat' });
+    Database.doQuery('save');
+    resetConfig();
+    await doQuery('load');
+    expect(alerts).toEqual([['[DATABASE]', 'Error processing SQL: 6']]);
+    expect(await countRows()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(Config.getUserSettings().authId).toBe('sess-1');
+  });
+
   it('a save into a table of the wrong shape stores no row at all', async () => {
     await doQuery('clear');
     await sql('DROP TABLE terms', 'CREATE TABLE terms (workshop)');

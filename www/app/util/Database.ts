@@ -236,8 +236,12 @@ function queueOperation(
   switch (name) {
     case 'save': {
       const settings = rows ?? savedRows();
-      db.transaction(deleteAll, failed);
-      db.transaction((tx) => insertRows(tx, settings), failed);
+      // One transaction: a save that stops half-way (the app closed, a failed insert) must
+      // not leave the settings deleted and nothing written in their place.
+      db.transaction((tx) => {
+        deleteAll(tx);
+        insertRows(tx, settings);
+      }, failed);
       break;
     }
     case 'clearAuthID':
