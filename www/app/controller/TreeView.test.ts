@@ -4,9 +4,9 @@ import type { CheckBox } from '../../lib/src/ui/CheckTree';
 import { app } from '../Tolvern';
 import { Question, answersOf, type QuestionRecord, type QuestionStore } from '../model/Question';
 import { childAnswers, type AnswerStore } from '../model/Answer';
-import { createMainView } from '../view/Main';
+import { mountMainView } from '../testing/mainView';
 import { QuestionForms } from '../util/QuestionForms';
-import { Main } from './Main';
+import type { Main } from './Main';
 import { TreeView } from './TreeView';
 
 interface AnswerRow {
@@ -57,19 +57,7 @@ describe('tree picker', () => {
   const controller = { app } as unknown as Parameters<typeof QuestionForms.loadQuestions>[0];
 
   beforeAll(() => {
-    main = new Main();
-    tree = new TreeView();
-    app.addController('Main', main);
-    app.addController('TreeView', tree);
-    const root = document.createElement('div');
-    document.body.append(root);
-    app.setRoot(root);
-    const dashboard = document.createElement('section');
-    const nav = createMainView(dashboard);
-    app.addScreen(nav);
-    app.setActiveScreen(nav);
-    container = document.createElement('div');
-    dashboard.append(container);
+    ({ main, tree, container } = mountMainView());
   });
 
   beforeEach(() => {

@@ -3,11 +3,10 @@ import { Store } from '../../lib/src/data';
 import type { NavigationView } from '../../lib/src/ui/NavigationView';
 import type { DateField } from '../../lib/src/ui/DateField';
 import { app } from '../Tolvern';
-import { Main } from '../controller/Main';
-import { TreeView } from '../controller/TreeView';
+import type { Main } from '../controller/Main';
 import { Question, answersOf, type QuestionRecord, type QuestionStore } from '../model/Question';
 import { childAnswers, type AnswerStore } from '../model/Answer';
-import { createMainView } from '../view/Main';
+import { mountMainView } from '../testing/mainView';
 import { Config } from './Config';
 import { QuestionForms as Q, listButtonText } from './QuestionForms';
 
@@ -205,18 +204,7 @@ describe('loadQuestions', () => {
   const controller = { app } as unknown as Parameters<typeof Q.loadQuestions>[0];
 
   beforeAll(() => {
-    main = new Main();
-    app.addController('Main', main);
-    app.addController('TreeView', new TreeView());
-    const root = document.createElement('div');
-    document.body.append(root);
-    app.setRoot(root);
-    const dashboard = document.createElement('section');
-    const nav = createMainView(dashboard);
-    app.addScreen(nav);
-    app.setActiveScreen(nav);
-    container = document.createElement('div');
-    dashboard.append(container);
+    ({ main, container } = mountMainView());
   });
 
   beforeEach(() => {
