@@ -44,14 +44,14 @@ export class Login extends Controller {
 
   private rememberUserName(): string | null {
     const name = Config.getUserSettings().userName;
-    if (name !== null && name !== undefined && name !== '') this.lastUserName = name;
+    if (!Utility.isEmpty(name)) this.lastUserName = name as string;
     return this.lastUserName;
   }
 
   loginPainted(): void {
     showSchoolLogo(this.ref('schoollogo'));
     const authId = Config.getUserSettings().authId;
-    if (authId !== null && authId !== undefined && authId !== '') {
+    if (!Utility.isEmpty(authId)) {
       this.rememberUserName();
       this.BindGlobalEvents();
       Utility.checkAuthId(this);

@@ -5,6 +5,7 @@ import type { ListEventDetail } from '../../lib/src/ui/BoundList';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config } from '../util/Config';
 import { Database } from '../util/Database';
+import { Utility } from '../util/Utility';
 import { School, type SchoolRecord } from '../model/School';
 import type { Schools } from '../store/Schools';
 
@@ -25,7 +26,7 @@ export class SchoolSelect extends Controller {
       const info = Config.getSchoolInfo();
       const url = info.schoolURL;
       const id = info.schoolId;
-      if (url !== null && url !== undefined && url !== 'undefined' && url !== '' && id !== '' && id != null) {
+      if (!Utility.isEmpty(url) && url !== 'undefined' && !Utility.isEmpty(id)) {
         this.showLogin();
         return;
       }

@@ -1,4 +1,4 @@
-import { Store } from '../../lib/src/data';
+import { Store, type AnyModel, type FieldType, type ModelType } from '../../lib/src/data';
 import { Config } from '../util/Config';
 import { Question, type QuestionRecord } from '../model/Question';
 
@@ -18,15 +18,28 @@ export function eventResourceUrl(eventTypeId: number): string | null {
   return resource === undefined ? null : Config.getTolvernURL() + resource;
 }
 
-/** The custom questions of one event, shared in turn by the detail screens: a bare array. */
-export class Questions extends Store<QuestionRecord> {
-  constructor() {
-    super({ model: Question, url: Config.getTolvernURL() + 'Advising' });
+/**
+ * A store of one part of an event (its questions, its timeslots), shared in turn by the detail
+ * screens: a bare array from the event's resource, with the part's flag and the event id in the query.
+ */
+export class EventPartStore<R extends AnyModel> extends Store<R> {
+  private readonly flag: string;
+
+  constructor(model: ModelType<Record<string, FieldType>>, flag: string) {
+    super({ model, url: Config.getTolvernURL() + 'Advising' });
+    this.flag = flag;
   }
 
   BindParams(eventTypeId: number, eventId: string | number): void {
-    this.setParams({ forQuestions: 'true', id: eventId });
+    this.setParams({ [this.flag]: 'true', id: eventId });
     const url = eventResourceUrl(eventTypeId);
     if (url !== null) this.setUrl(url);
+  }
+}
+
+/** The custom questions of one event. */
+export class Questions extends EventPartStore<QuestionRecord> {
+  constructor() {
+    super(Question, 'forQuestions');
   }
 }

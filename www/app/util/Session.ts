@@ -3,6 +3,7 @@
 import { Http, decodeJson, isRecord } from '../../lib/src/net';
 import { Config, type SignInReply } from './Config';
 import { Database } from './Database';
+import { General } from './General';
 import { app } from '../Tolvern';
 import { Msg } from '../../lib/src/ui/Msg';
 
@@ -52,7 +53,7 @@ interface DashboardLike {
 /** Re-validates the stored session with the server; a failed check signs the student out. */
 export function checkAuthId(controller: SessionController): void {
   const authId = Config.getUserSettings().authId;
-  if (app.loggingOff || authId === null || authId === undefined || authId === '') return;
+  if (app.loggingOff || General.isEmpty(authId)) return;
   void Http.request({
     url: Config.getTolvernURL() + 'TolvAuth',
     params: { resumed: true },
