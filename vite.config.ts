@@ -1,11 +1,39 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { resolveBaseUrl } from './scripts/base-url.ts';
+
+/**
+ * The page's first script draws what it can and then imports the app proper: the page asks
+ * for that chunk at once, so that it loads while the first script runs.
+ */
+function preloadAppChunk(): Plugin {
+  return {
+    name: 'tolvern-preload-app-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/www/start.ts'),
+        );
+        if (!chunk) return;
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
 
 // APP_BASE_URL is checked here so that no build can carry a bad default server address.
 export default defineConfig(({ command }) => ({
   root: 'www',
   base: './',
   publicDir: false,
+  plugins: [preloadAppChunk()],
   define: {
     __APP_BASE_URL__: JSON.stringify(
       command === 'build' ? resolveBaseUrl(process.env.APP_BASE_URL) : 'http://127.0.0.1:8080/',
@@ -15,7 +43,9 @@ export default defineConfig(({ command }) => ({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
-    assetsInlineLimit: 0,
+    // The small PNG icons go into the style sheet, so that a screen of tiles needs no request
+    // per icon before its first frame; every other file stays a file of its own.
+    assetsInlineLimit: (file: string) => (file.endsWith('.png') ? undefined : false),
   },
   test: {
     root: '.',

@@ -209,6 +209,77 @@ describe('school choice, sign-in and the session', () => {
     expect(authRequests(await serverRequests())).toEqual([]);
   });
 
+  /** Reloads with the app proper held back until the returned function is called. */
+  async function reloadHoldingApp(page: Page): Promise<() => Promise<void>> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let continued = Promise.resolve();
+    const chunk = /\/assets\/start-[^/]+\.js$/;
+    await page.route(chunk, (route) => {
+      continued = held.then(() => route.continue());
+      return continued;
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    return async () => {
+      release();
+      await continued;
+      await page.unroute(chunk);
+    };
+  }
+
+  it('draws the dashboard as last seen at once on a restart, and hands over to the real one', async () => {
+    const { page } = app;
+    await signIn(page, 'Northfield University');
+    await waitForStored(page, 'student');
+    const tiles = await visibleTiles(page);
+    const barColour = await toolbarColour(page, '#navbar');
+
+    const release = await reloadHoldingApp(page);
+    const picture = page.locator('#resumeDashboard');
+    await picture.locator('.dash-tile').first().waitFor({ state: 'visible' });
+    expect(await picture.locator('.dash-tile:visible .dash-label').allTextContents()).toEqual(tiles);
+    expect(await toolbarColour(page, '.tv-resume-bar')).toBe(barColour);
+    await screenshot(page, 'resume-picture');
+
+    // A tap on the picture is not lost: the real dashboard gets it when it takes over.
+    await page.evaluate(() => {
+      const taps: string[] = [];
+      (window as unknown as { taps: string[] }).taps = taps;
+      document.addEventListener('click', (e) => {
+        const id = (e.target as Element).closest('.dash-tile')?.id;
+        if (id) taps.push(id);
+      });
+    });
+    await picture.locator('.dash-tile', { hasText: 'Seminar' }).click();
+    await release();
+    await page.locator('[data-xtype=mainview] #dashboard').waitFor({ state: 'visible' });
+    await page.locator('#appLoadingIndicator').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toEqual([
+      'workshopButton',
+    ]);
+    expect(await visibleTiles(page)).toEqual(tiles);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('draws no picture after sign-out, nor for a school that start-up does not take', async () => {
+    const { page } = app;
+    await signIn(page, 'Northfield University');
+    await page.locator('#logoutButton').click();
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    let release = await reloadHoldingApp(page);
+    await page.locator('#splash').waitFor({ state: 'visible' });
+    expect(await page.locator('#resumeDashboard').count()).toBe(0);
+    await release();
+
+    await signIn(page, 'Lakeside College');
+    await waitForStored(page, 'student');
+    release = await reloadHoldingApp(page);
+    await page.locator('#splash').waitFor({ state: 'visible' });
+    expect(await page.locator('#resumeDashboard').count()).toBe(0);
+    await release();
+    await page.locator('#schoolSelectList .school').first().waitFor();
+  });
+
   it('signs out once, with one notice, when two requests are refused with 401 at once', async () => {
     const { page } = app;
     await signIn(page, 'Lakeside College');

@@ -16,6 +16,7 @@ import { createSchoolSelectView } from './app/view/SchoolSelect';
 import { createLoginView } from './app/view/Login';
 import { createMainView } from './app/view/Main';
 import { createDashboardView } from './app/view/Dashboard';
+import { isResumeSplashShown, releaseSplash } from './app/view/common/resumeSplash';
 
 function controllers(): [string, Controller][] {
   return [
@@ -46,5 +47,6 @@ export function launch(root: HTMLElement): void {
   app.addDeferredScreen(createLoginView());
   app.addDeferredScreen(createMainView(createDashboardView()));
   app.setActiveScreen(schoolSelect);
-  document.getElementById('appLoadingIndicator')?.remove();
+  // The plain splash goes now; the picture of the dashboard stays until the settings are read.
+  if (!isResumeSplashShown()) releaseSplash();
 }

@@ -1,18 +1,34 @@
-// Start-up: the screen framework, then the application definition, then the shell bridge,
-// then the style sheets.
+// Start-up. The style sheets come first; with a stored session the dashboard as the student
+// last saw it is drawn at once, and the app proper loads behind it.
 
 import '@ionic/core/css/core.css';
 import './lib/src/ui/ui.css';
+import './lib/src/ui/forms.css';
 import './resources/css/tolvern.css';
-import { initialize } from '@ionic/core/components';
-import { defineBaseComponents } from './lib/src/ui/ionic';
-import { launch } from './app';
-import { addPlatformSheets } from './app/util/Platform';
-import { onLoad } from './app/util/ShellEvents';
+import { Config } from './app/util/Config';
+import { prefetchFile } from './lib/src/db/fileStore';
+import { readResumeView } from './app/util/ResumeView';
+import { applyColors } from './app/util/Theme';
+import { showResumeLogo, showResumeSplash } from './app/view/common/resumeSplash';
 
-initialize();
-defineBaseComponents();
-addPlatformSheets(navigator.userAgent);
-launch(document.getElementById('app') as HTMLElement);
-if (document.readyState === 'complete') onLoad();
-else window.addEventListener('load', onLoad, { once: true });
+const loadApp = (): void => void import('./start');
+
+const db = Config.getDBConfig();
+// The settings database's file is read while the app loads.
+if (db.useDbStorage) prefetchFile(db.dbName);
+const resume = db.useDbStorage ? readResumeView(db.appVersion) : null;
+// Colours first, so that the picture is styled once.
+if (resume) applyColors(resume.primaryColor, resume.secondaryColor);
+if (resume && showResumeSplash(resume)) {
+  // After the picture's first frame: loading the app would hold that frame back.
+  requestAnimationFrame(() => {
+    const afterFrame = new MessageChannel();
+    afterFrame.port1.onmessage = () => {
+      showResumeLogo();
+      loadApp();
+    };
+    afterFrame.port2.postMessage(null);
+  });
+} else {
+  loadApp();
+}

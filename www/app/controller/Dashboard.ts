@@ -4,6 +4,9 @@ import { Controller } from '../../lib/src/ui/Application';
 import { Config, type Permissions, type Terms, type VisitTerms } from '../util/Config';
 import { TILES, type TileId } from '../view/Dashboard';
 import { showSchoolLogo } from '../view/common/logo';
+import { rememberResumeView } from '../util/ResumeView';
+import { Utility } from '../util/Utility';
+import { isSchoolStored } from './SchoolSelect';
 import type { Main } from './Main';
 
 type Field =
@@ -102,7 +105,28 @@ export class Dashboard extends Controller {
       if (label) label.textContent = rule.label(terms, visitTerms) ?? '';
     }
     showSchoolLogo(this.ref('logo'));
+    this.rememberForResume();
     this.controllerOrNull<JobLike>('Job')?.fillDocumentStores();
+  }
+
+  /** Keeps what the dashboard shows, for a restart with the stored session to draw at once. */
+  private rememberForResume(): void {
+    const info = Config.getSchoolInfo();
+    if (!isSchoolStored() || Utility.isEmpty(Config.getUserSettings().authId)) return;
+    rememberResumeView({
+      appVersion: Config.getDBConfig().appVersion,
+      primaryColor: info.primaryColor ?? null,
+      secondaryColor: info.secondaryColor ?? null,
+      logoURL: info.logoURL ?? null,
+      tiles: TILES.map((tile) => {
+        const button = this.ref(tile.id);
+        return {
+          id: tile.id,
+          label: button?.querySelector('.dash-label')?.textContent ?? '',
+          shown: button?.hidden === false,
+        };
+      }),
+    });
   }
 
   hotSheetButtonTap(): void {

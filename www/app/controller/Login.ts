@@ -10,6 +10,7 @@ import { Utility } from '../util/Utility';
 import { LOGIN_CONNECTION_TEXT } from '../util/Session';
 import { School } from '../model/School';
 import { showSchoolLogo } from '../view/common/logo';
+import { forgetResumeView } from '../util/ResumeView';
 
 type InputLike = HTMLElement & { value?: string | number | null };
 
@@ -127,6 +128,7 @@ export class Login extends Controller {
 
   logout(): void {
     this.app.loggingOff = true;
+    forgetResumeView();
     const schoolId = Config.getSchoolInfo().schoolId;
     const userName = this.rememberUserName();
     Database.doQuery('clear', () => {
@@ -162,6 +164,7 @@ export class Login extends Controller {
   }
 
   ChangeSchool(): void {
+    forgetResumeView();
     Config.clearSettings();
     Database.doQuery('clear', () => window.location.reload());
   }

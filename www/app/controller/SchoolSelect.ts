@@ -8,6 +8,13 @@ import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
 import { School, type SchoolRecord } from '../model/School';
 import type { Schools } from '../store/Schools';
+import { releaseSplash } from '../view/common/resumeSplash';
+
+/** Whether the stored school is taken at start, straight to sign-in, instead of the list. */
+export function isSchoolStored(): boolean {
+  const { schoolURL: url, schoolId: id } = Config.getSchoolInfo();
+  return !Utility.isEmpty(url) && url !== 'undefined' && !Utility.isEmpty(id);
+}
 
 export class SchoolSelect extends Controller {
   override refs = {
@@ -23,14 +30,10 @@ export class SchoolSelect extends Controller {
 
   schoolSelectPainted(): void {
     Database.doQuery('load', () => {
-      const info = Config.getSchoolInfo();
-      const url = info.schoolURL;
-      const id = info.schoolId;
-      if (!Utility.isEmpty(url) && url !== 'undefined' && !Utility.isEmpty(id)) {
-        this.showLogin();
-        return;
-      }
-      this.loadSchools(true);
+      if (isSchoolStored()) this.showLogin();
+      else this.loadSchools(true);
+      // The next screen has been chosen (and with a stored session, shown).
+      releaseSplash();
     });
   }
 

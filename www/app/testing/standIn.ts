@@ -7,6 +7,7 @@ import { configureDatabases, type FileStore } from '../../lib/src/db';
 import { loadNodeEngine } from '../../lib/src/db/nodeEngine';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config, resetConfig } from '../util/Config';
+import { forgetResumeView } from '../util/ResumeView';
 import { app } from '../Tolvern';
 import { launch } from '../../app';
 
@@ -39,6 +40,7 @@ export function startApp(): Harness {
 export function prepare(): Harness {
   app.reset();
   resetConfig();
+  forgetResumeView();
   Config.setBaseUrl(BASE_URL);
   Http.setFailureHook(null);
   Http.setDefaultHeaders({});

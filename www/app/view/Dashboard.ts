@@ -1,5 +1,3 @@
-import { html, render } from 'lit-html';
-
 /** The twelve feature tiles, in screen order. */
 export const TILES = [
   { id: 'hotsheetButton', icon: 'hotsheet' },
@@ -18,26 +16,44 @@ export const TILES = [
 
 export type TileId = (typeof TILES)[number]['id'];
 
-/** The dashboard: the school's logo above the feature tiles. */
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  ...children: Node[]
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  el.append(...children);
+  return el;
+}
+
+/**
+ * The dashboard: the school's logo above the feature tiles. Its markup is fixed, with no
+ * server value in it, and is built without the template library: a start with a stored
+ * session draws it before that library has loaded.
+ */
 export function createDashboardView(): HTMLElement {
-  const screen = document.createElement('section');
+  const logo = element('div', 'dash-logo');
+  logo.id = 'logo';
+  const panel = element(
+    'div',
+    'dash-panel',
+    ...TILES.map((tile) => {
+      const button = element(
+        'button',
+        'dash-tile',
+        element('span', `dash-icon ${tile.icon}`),
+        element('span', 'dash-label'),
+      );
+      button.type = 'button';
+      button.id = tile.id;
+      return button;
+    }),
+  );
+  panel.id = 'dashboardForm';
+  const screen = element('section', 'tv-screen', logo, element('div', 'tv-scroll', panel));
   screen.id = 'dashboard';
-  screen.className = 'tv-screen';
   screen.dataset.xtype = 'dashboard';
   screen.dataset.title = 'Dashboard';
-  render(
-    html`<div id="logo" class="dash-logo"></div>
-      <div class="tv-scroll">
-        <div id="dashboardForm" class="dash-panel">
-          ${TILES.map(
-            (tile) =>
-              html`<button type="button" class="dash-tile" id=${tile.id}>
-                <span class="dash-icon ${tile.icon}"></span><span class="dash-label"></span>
-              </button>`,
-          )}
-        </div>
-      </div>`,
-    screen,
-  );
   return screen;
 }

@@ -9,7 +9,7 @@
 import type { Database as Engine, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { reportUncaught } from '../shell/errors';
-import { indexedDbFileStore, type FileStore } from './fileStore';
+import { pageFileStore, type FileStore } from './fileStore';
 
 /** The error codes of the web view's SQLError. */
 export const SQLErrorCode = {
@@ -84,7 +84,7 @@ interface Backend {
 
 let backend: Backend | null = null;
 function currentBackend(): Backend {
-  backend ??= { loadEngine: loadBundledEngine, fileStore: indexedDbFileStore() };
+  backend ??= { loadEngine: loadBundledEngine, fileStore: pageFileStore() };
   return backend;
 }
 

@@ -60,3 +60,47 @@ export function indexedDbFileStore(factory: IDBFactory | undefined = globalThis.
     },
   };
 }
+
+/** Reads of one name share one request until that name is written. */
+function sharingReads(store: FileStore): FileStore {
+  const reads = new Map<string, Promise<Uint8Array | null>>();
+  return {
+    read(name) {
+      let pending = reads.get(name);
+      if (!pending) {
+        pending = store.read(name);
+        reads.set(name, pending);
+        // A failed read is tried again by the next one.
+        pending.catch(() => {
+          if (reads.get(name) === pending) reads.delete(name);
+        });
+      }
+      return pending;
+    },
+    async write(name, data) {
+      reads.delete(name);
+      await store.write(name, data);
+      reads.delete(name);
+    },
+  };
+}
+
+let pageStore: FileStore | null | undefined;
+
+/** The page's own file store in IndexedDB; null when the page has none. */
+export function pageFileStore(): FileStore | null {
+  if (pageStore === undefined) {
+    const store = indexedDbFileStore();
+    pageStore = store && sharingReads(store);
+  }
+  return pageStore;
+}
+
+/** Starts reading a stored file now, so that the database finds it read when it opens. */
+export function prefetchFile(name: string): void {
+  pageFileStore()
+    ?.read(name)
+    .catch(() => {
+      // Reported by the database's own read, which tries again.
+    });
+}
