@@ -448,15 +448,14 @@ async function main() {
 
     const cases = [];
     control.reset();
-    if (!process.env.ONLY_STORED)
-      cases.push(
-        await bench.interleaved(
-          'cold start to school list',
-          runs,
-          () => bench.coldStart(baseUrl, SCHOOL_ROW),
-          () => bench.coldStart(referenceSchools, SCHOOL_ROW),
-        ),
-      );
+    cases.push(
+      await bench.interleaved(
+        'cold start to school list',
+        runs,
+        () => bench.coldStart(baseUrl, SCHOOL_ROW),
+        () => bench.coldStart(referenceSchools, SCHOOL_ROW),
+      ),
+    );
 
     const appContext = await bench.signedInAppContext();
     const referenceContext = await bench.signedInReferenceContext();
@@ -472,15 +471,14 @@ async function main() {
     await referenceContext.close();
 
     control.setDirectorySize(BIG_DIRECTORY);
-    if (!process.env.ONLY_STORED)
-      cases.push(
-        await bench.interleaved(
-          `cold start to school list, ${BIG_DIRECTORY} schools`,
-          runs,
-          () => bench.coldStart(baseUrl, SCHOOL_ROW),
-          () => bench.coldStart(referenceSchools, SCHOOL_ROW),
-        ),
-      );
+    cases.push(
+      await bench.interleaved(
+        `cold start to school list, ${BIG_DIRECTORY} schools`,
+        runs,
+        () => bench.coldStart(baseUrl, SCHOOL_ROW),
+        () => bench.coldStart(referenceSchools, SCHOOL_ROW),
+      ),
+    );
     control.reset();
 
     const bytes = await bench.firstScreenBytes();
