@@ -43,9 +43,9 @@ export default defineConfig(({ command }) => ({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
-    // The small PNG icons go into the style sheet, so that a screen of tiles needs no request
-    // per icon before its first frame; every other file stays a file of its own.
-    assetsInlineLimit: (file: string) => (file.endsWith('.png') ? undefined : false),
+    // Every image stays a file: icons inlined into the style sheet made the first start slower
+    // (a larger sheet that blocks the first frame) and the start with a stored session no faster.
+    assetsInlineLimit: 0,
   },
   test: {
     root: '.',
