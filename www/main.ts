@@ -14,8 +14,9 @@ import { showResumeLogo, showResumeSplash } from './app/view/common/resumeSplash
 const loadApp = (): void => void import('./start');
 
 const db = Config.getDBConfig();
-// The settings database's file is read while the app loads.
-if (db.useDbStorage) prefetchFile(db.dbName);
+// The settings database's file is read first: its few steps through IndexedDB would otherwise
+// each wait behind the app's long first tasks, and the first screen waits for the answer.
+const stored = db.useDbStorage ? prefetchFile(db.dbName) : Promise.resolve();
 const resume = db.useDbStorage ? readResumeView(db.appVersion) : null;
 // Colours first, so that the picture is styled once.
 if (resume) applyColors(resume.primaryColor, resume.secondaryColor);
@@ -30,5 +31,7 @@ if (resume && showResumeSplash(resume)) {
     afterFrame.port2.postMessage(null);
   });
 } else {
-  loadApp();
+  // Not past a moment, though: a store that does not answer must not keep the app away.
+  const moment = new Promise((resolve) => setTimeout(resolve, 300));
+  void Promise.race([stored, moment]).then(loadApp);
 }

@@ -62,7 +62,7 @@ export function indexedDbFileStore(factory: IDBFactory | undefined = globalThis.
 }
 
 /** Reads of one name share one request until that name is written. */
-function sharingReads(store: FileStore): FileStore {
+export function sharingReads(store: FileStore): FileStore {
   const reads = new Map<string, Promise<Uint8Array | null>>();
   return {
     read(name) {
@@ -96,11 +96,17 @@ export function pageFileStore(): FileStore | null {
   return pageStore;
 }
 
-/** Starts reading a stored file now, so that the database finds it read when it opens. */
-export function prefetchFile(name: string): void {
-  pageFileStore()
-    ?.read(name)
-    .catch(() => {
-      // Reported by the database's own read, which tries again.
-    });
+/**
+ * Starts reading a stored file now, so that the database finds it read when it opens. Settles
+ * (never fails) when the read is done.
+ */
+export function prefetchFile(name: string): Promise<void> {
+  const read = pageFileStore()?.read(name);
+  // A failure is reported by the database's own read, which tries again.
+  return read
+    ? read.then(
+        () => {},
+        () => {},
+      )
+    : Promise.resolve();
 }
