@@ -8,11 +8,14 @@ import './resources/css/tolvern.css';
 import { Config } from './app/util/Config';
 import { prefetchFile } from './lib/src/db/fileStore';
 import { readResumeView } from './app/util/ResumeView';
+import { addPlatformSheets } from './app/util/Platform';
 import { applyColors } from './app/util/Theme';
 import { showResumeLogo, showResumeSplash } from './app/view/common/resumeSplash';
 
 const loadApp = (): void => void import('./start');
 
+// The device's own sheets join the others before anything is drawn.
+addPlatformSheets(navigator.userAgent);
 const db = Config.getDBConfig();
 // The settings database's file is read first: its few steps through IndexedDB would otherwise
 // each wait behind the app's long first tasks, and the first screen waits for the answer.

@@ -3,12 +3,10 @@
 import { initialize } from '@ionic/core/components';
 import { defineBaseComponents } from './lib/src/ui/ionic';
 import { launch } from './app';
-import { addPlatformSheets } from './app/util/Platform';
 import { onLoad } from './app/util/ShellEvents';
 
 initialize();
 defineBaseComponents();
-addPlatformSheets(navigator.userAgent);
 launch(document.getElementById('app') as HTMLElement);
 if (document.readyState === 'complete') onLoad();
 else window.addEventListener('load', onLoad, { once: true });
