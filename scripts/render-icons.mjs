@@ -1,5 +1,7 @@
 // Renders the SVG sources in www/resources/images/src to the PNGs beside them, with a
-// transparent background, in the system's Chromium. Run after changing a source:
+// transparent background, in the system's Chromium. The dashboard's icons go into one strip,
+// dashboard-icons.png, in the order of SPRITE (the style sheet's background positions follow
+// it): a screen of tiles then asks for one image instead of twelve. Run after changing a source:
 //   node scripts/render-icons.mjs
 // Images drawn in one or a few colours are written with a small palette, which keeps
 // them a few kilobytes even at splash size.
@@ -19,6 +21,20 @@ const sizes = {
   splash: [640, 320],
 };
 const iconSize = [96, 96];
+const SPRITE = [
+  'hotsheet',
+  'jobsearch',
+  'advising_appointments',
+  'mock_interviews',
+  'workshops',
+  'company_events',
+  'calendar3',
+  'hotlist',
+  'companies',
+  'contacts',
+  'ocr',
+  'employment_status',
+];
 const ALPHA_LEVELS = 15;
 
 function chunk(type, data) {
@@ -93,29 +109,44 @@ function palettePng(width, height, rgba) {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
-  for (const file of readdirSync(src).filter((f) => f.endsWith('.svg'))) {
-    const name = basename(file, '.svg');
-    const [width, height] = sizes[name] ?? iconSize;
-    const url = `data:image/svg+xml;base64,${readFileSync(join(src, file), 'base64')}`;
-    const pixels = await page.evaluate(
-      async ({ url, width, height }) => {
-        const img = document.createElement('img');
-        img.src = url;
-        await img.decode();
+  /** Draws the sources side by side, each at width × height; the RGBA pixels of the row. */
+  const draw = (names, width, height) =>
+    page.evaluate(
+      async ({ urls, width, height }) => {
         const canvas = document.createElement('canvas');
-        canvas.width = width;
+        canvas.width = width * urls.length;
         canvas.height = height;
         const context = canvas.getContext('2d');
-        context.drawImage(img, 0, 0, width, height);
-        return Array.from(context.getImageData(0, 0, width, height).data);
+        for (const [i, url] of urls.entries()) {
+          const img = document.createElement('img');
+          img.src = url;
+          await img.decode();
+          context.drawImage(img, i * width, 0, width, height);
+        }
+        return Array.from(context.getImageData(0, 0, canvas.width, height).data);
       },
-      { url, width, height },
+      {
+        urls: names.map((n) => `data:image/svg+xml;base64,${readFileSync(join(src, `${n}.svg`), 'base64')}`),
+        width,
+        height,
+      },
     );
+  const write = (name, width, height, pixels) => {
     const rgba = Buffer.from(pixels);
     const out = join(dir, `${name}.png`);
     writeFileSync(out, palettePng(width, height, rgba) ?? png(width, height, 6, 4, rgba));
     console.log(`${name}.png ${width}x${height} ${statSync(out).size} bytes`);
+  };
+  const names = readdirSync(src)
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => basename(f, '.svg'))
+    .filter((n) => !SPRITE.includes(n));
+  for (const name of names) {
+    const [width, height] = sizes[name] ?? iconSize;
+    write(name, width, height, await draw([name], width, height));
   }
+  const [width, height] = iconSize;
+  write('dashboard-icons', width * SPRITE.length, height, await draw(SPRITE, width, height));
 } finally {
   await browser.close();
 }
