@@ -74,8 +74,10 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
       render(nothing, this);
       return;
     }
+    // One pass for every row's index: looking each up in turn is quadratic in long lists.
+    const indexes = new Map(store.getRange().map((record, i) => [record, i]));
     const row = (record: R): TemplateResult => {
-      const index = store.indexOf(record);
+      const index = indexes.get(record) ?? -1;
       return html`<div
         class="tv-list-item ${record === this.selected ? 'tv-selected' : ''}"
         data-index=${index}
