@@ -241,6 +241,53 @@ describe('save and load', () => {
   });
 });
 
+describe('a load in a new page', () => {
+  const snapshot = () =>
+    structuredClone({
+      user: Config.getUserSettings(),
+      school: Config.getSchoolInfo(),
+      terms: Config.getTerms(),
+      permissions: Config.getPermissions(),
+      visitTerms: Config.getVisitTerms(),
+      visitPermissions: Config.getVisitPermissions(),
+      actions: Config.getActionPermissions(),
+    });
+
+  it("reads this version's settings without the engine, as the engine reads them; the engine loads at the next write", async () => {
+    signedIn();
+    Database.doQuery('save');
+    await doQuery('load');
+    const byEngine = snapshot();
+
+    const loadEngine = vi.fn(loadNodeEngine);
+    configureDatabases({ loadEngine }); // a new page: the file is read again
+    resetConfig();
+    await doQuery('load');
+    expect(snapshot()).toEqual(byEngine);
+    expect(loadEngine).not.toHaveBeenCalled();
+
+    Database.doQuery('save');
+    expect(await countRows()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(loadEngine).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves another version's file to the engine, which drops its settings", async () => {
+    await sql(
+      'CREATE TABLE version_check (appVersion)',
+      "INSERT INTO version_check VALUES ('3.0.5')",
+      'CREATE TABLE prefs (schoolId, schoolURL, authId)',
+      "INSERT INTO prefs VALUES (5, 'https://old.test', 'old-session')",
+    );
+    const loadEngine = vi.fn(loadNodeEngine);
+    configureDatabases({ loadEngine });
+    resetConfig();
+    await doQuery('load');
+    expect(loadEngine).toHaveBeenCalledTimes(1);
+    expect(Config.getUserSettings().authId).toBe('');
+    expect(await countRows()).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});
+
 describe('clear and clearAuthID', () => {
   it('after "clear", "load" leaves Config as it was and the version row stays', async () => {
     signedIn();

@@ -3,14 +3,15 @@
 // makes sure the tables exist and then does its own work, all in queued transactions.
 
 import {
-  hasStoredCopy,
   isDatabaseOpen,
   openDatabase,
+  readStoredCopy,
   type SQLError,
   type SQLResultSet,
   type SQLRow,
   type SQLTransaction,
   type SqlDatabase,
+  type TableImage,
 } from '../../lib/src/db';
 import { reportUncaught } from '../../lib/src/shell/errors';
 import { Msg } from '../../lib/src/ui/Msg';
@@ -173,14 +174,42 @@ function queueLoad(db: SqlDatabase, callback?: () => void): void {
     },
     failed,
     () => {
-      // All groups at once, after the reading transaction has completed.
-      SETTINGS_TABLES.forEach((table, i) => {
-        const row = found[i];
-        if (row) table.fill(row);
-      });
+      fillConfig(found);
       callback?.();
     },
   );
+}
+
+/** All groups at once, after the reading has completed. */
+function fillConfig(found: (Row | null)[]): void {
+  SETTINGS_TABLES.forEach((table, i) => {
+    const row = found[i];
+    if (row) table.fill(row);
+  });
+}
+
+/**
+ * What "load" would read, taken straight from the stored file's tables when the version check
+ * and the table set-up would change nothing there; null when the engine must run them.
+ */
+function readFromFile(tables: Map<string, TableImage> | null, appVersion: string): (Row | null)[] | null {
+  if (!tables) return null;
+  const versions = tables.get('version_check');
+  const versionColumn = versions?.columns.indexOf('appVersion') ?? -1;
+  if (!versions || versionColumn < 0 || !versions.rows.some((row) => row[versionColumn] === appVersion)) {
+    return null;
+  }
+  const found: (Row | null)[] = [];
+  for (const table of SETTINGS_TABLES) {
+    const image = tables.get(table.name);
+    const at = table.columns.map((column) => image?.columns.indexOf(column) ?? -1);
+    if (!image || at.includes(-1)) return null;
+    const first = image.rows[0];
+    found.push(
+      first ? asRow(Object.fromEntries(table.columns.map((column, i) => [column, first[at[i]]]))) : null,
+    );
+  }
+  return found;
 }
 
 // A first start has nothing stored, and the SQL engine is large: a load on a database not
@@ -205,11 +234,22 @@ export const Database = {
       return;
     }
     if (name === 'load' && !isDatabaseOpen(config.dbName)) {
-      const stored = hasStoredCopy(config.dbName);
+      const copy = readStoredCopy(config.dbName);
       afterLook(async () => {
+        const stored = await copy;
         // Nothing stored: nothing to read, and the first write sets the tables up.
-        if (await stored) queueOperation(config, name, callback, null);
-        else callback?.();
+        if (!stored.stored) {
+          callback?.();
+          return;
+        }
+        // Settings this version stored are read without the engine; it loads at the next write.
+        const found = readFromFile(stored.tables, config.appVersion);
+        if (found) {
+          fillConfig(found);
+          callback?.();
+          return;
+        }
+        queueOperation(config, name, callback, null);
       });
       return;
     }

@@ -9,6 +9,7 @@
 import type { Database as Engine, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { reportUncaught } from '../shell/errors';
+import { readTables, type TableImage } from './fileReader';
 import { pageFileStore, type FileStore } from './fileStore';
 
 /** The error codes of the web view's SQLError. */
@@ -199,18 +200,25 @@ export function isDatabaseOpen(name: string): boolean {
   return shared.has(name);
 }
 
+export type StoredCopy =
+  | { stored: false }
+  /** tables: null when the engine must read the file (see readTables). */
+  | { stored: true; tables: Map<string, TableImage> | null };
+
 /**
- * Whether an earlier run stored a copy of the named database; needs no engine. A store that
- * cannot be read answers yes, so that opening reports it as it always does.
+ * What an earlier run stored of the named database, read without the engine. A store that
+ * cannot be read counts as stored, so that opening reports it as it always does.
  */
-export async function hasStoredCopy(name: string): Promise<boolean> {
+export async function readStoredCopy(name: string): Promise<StoredCopy> {
   const store = currentBackend().fileStore;
-  if (!store) return false;
+  if (!store) return { stored: false };
+  let file: Uint8Array | null;
   try {
-    return (await store.read(name)) !== null;
+    file = await store.read(name);
   } catch {
-    return true;
+    return { stored: true, tables: null };
   }
+  return file === null ? { stored: false } : { stored: true, tables: readTables(file) };
 }
 
 /** Opens the named database; transactions queued on it run once it has loaded. */

@@ -1,2 +1,3 @@
 export * from './SqlDatabase';
 export * from './fileStore';
+export type { TableImage } from './fileReader';

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { loadNodeEngine } from './nodeEngine';
+import { readTables } from './fileReader';
+
+async function fileOf(statements: string[], params: unknown[][] = []): Promise<Uint8Array> {
+  const SQL = await loadNodeEngine();
+  const db = new SQL.Database();
+  statements.forEach((sql, i) => db.run(sql, (params[i] ?? []) as never));
+  const file = db.export();
+  db.close();
+  return file;
+}
+
+async function engineRows(file: Uint8Array, table: string): Promise<unknown[][]> {
+  const SQL = await loadNodeEngine();
+  const db = new SQL.Database(file);
+  const [result] = db.exec(`SELECT * FROM ${table}`);
+  db.close();
+  return result?.values ?? [];
+}
+
+describe('reading a stored file without the engine', () => {
+  it('reads what the engine reads: text, numbers of every width, reals, null, blobs', async () => {
+    const values = [
+      'Northfield',
+      'é€ café',
+      '',
+      0,
+      1,
+      -1,
+      127,
+      -129,
+      40000,
+      -8388609,
+      2 ** 31,
+      -(2 ** 40),
+      2 ** 53 - 1,
+      1.5,
+      null,
+    ];
+    const file = await fileOf(
+      [
+        'CREATE TABLE version_check (appVersion)',
+        'INSERT INTO version_check (appVersion) VALUES (?)',
+        `CREATE TABLE prefs (${values.map((_v, i) => `c${i}`).join(', ')}, b)`,
+        `INSERT INTO prefs VALUES (${values.map(() => '?').join(', ')}, ?)`,
+      ],
+      [[], ['3.0.6'], [], [...values, new Uint8Array([1, 2, 3])]],
+    );
+    const tables = readTables(file);
+    expect(tables?.get('version_check')).toEqual({ columns: ['appVersion'], rows: [['3.0.6']] });
+    expect(tables?.get('prefs')?.rows).toEqual(await engineRows(file, 'prefs'));
+    expect(tables?.get('prefs')?.rows[0]).toEqual([...values, new Uint8Array([1, 2, 3])]);
+  });
+
+  it('reads rows in row id order across pages, and columns added later as null', async () => {
+    const many = Array.from(
+      { length: 400 },
+      (_v, i) => `INSERT INTO t (a) VALUES ('row ${i} ${'x'.repeat(40)}')`,
+    );
+    const file = await fileOf(['CREATE TABLE t (a)', ...many, 'ALTER TABLE t ADD COLUMN b']);
+    const read = readTables(file);
+    // The declaration now names both columns.
+    expect(read?.get('t')?.columns).toEqual(['a', 'b']);
+    expect(read?.get('t')?.rows).toEqual(await engineRows(file, 't'));
+  });
+
+  it.each([
+    [
+      'a row that spills onto overflow pages',
+      ['CREATE TABLE t (a)', `INSERT INTO t VALUES ('${'x'.repeat(10000)}')`],
+    ],
+    ['a declared column type', ['CREATE TABLE t (a TEXT)']],
+    ['a constraint', ['CREATE TABLE t (a, UNIQUE (a))']],
+  ])('leaves %s to the engine', async (_case, statements) => {
+    expect(readTables(await fileOf(statements))).toBeNull();
+  });
+
+  it('leaves a file that is not a database, or is cut short, to the engine', async () => {
+    const file = await fileOf(['CREATE TABLE t (a)', "INSERT INTO t VALUES ('x')"]);
+    expect(readTables(new TextEncoder().encode('not a database at all, not at all, no'))).toBeNull();
+    expect(readTables(file.subarray(0, 200))).toBeNull();
+    const damaged = file.slice();
+    damaged[100] = 0x42;
+    expect(readTables(damaged)).toBeNull();
+  });
+});
