@@ -1,6 +1,8 @@
 // The settings database: keeps the chosen school, the session and the school's settings
 // between runs. Every operation opens the database, checks the stored layout's version,
-// makes sure the tables exist and then does its own work, all in queued transactions.
+// makes sure the tables exist and then does its own work, all in queued transactions. The one
+// exception is a start's "load": settings this version stored are read straight from the file,
+// where the check and the set-up would change nothing, so that the SQL engine is not yet needed.
 
 import {
   isDatabaseOpen,
