@@ -84,4 +84,19 @@ describe('reading a stored file without the engine', () => {
     damaged[100] = 0x42;
     expect(readTables(damaged)).toBeNull();
   });
+
+  it('never throws on a file damaged anywhere', async () => {
+    const many = Array.from(
+      { length: 60 },
+      (_v, i) => `INSERT INTO t VALUES (${i}, 'row ${i} ${'y'.repeat(60)}', 2.5)`,
+    );
+    const file = await fileOf(['CREATE TABLE t (a, b, c)', ...many]);
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    for (let round = 0; round < 300; round++) {
+      const damaged = file.slice();
+      for (let k = 0; k < 1 + (round % 4); k++) damaged[next() % damaged.length] = next() % 256;
+      expect(() => readTables(damaged)).not.toThrow();
+    }
+  });
 });
