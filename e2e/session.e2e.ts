@@ -261,6 +261,32 @@ describe('school choice, sign-in and the session', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('resumes from the stored file without the SQL engine, which loads for the save after the check', async () => {
+    const { page } = app;
+    await signIn(page, 'Northfield University');
+    await waitForStored(page, 'student');
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.wasm')) wasm.push(request.url());
+    });
+    let answer!: () => void;
+    const checked = new Promise<void>((resolve) => (answer = resolve));
+    let held = Promise.resolve();
+    await page.route('**/TolvAuth?*', (route) => {
+      held = checked.then(() => route.continue());
+      return held;
+    });
+    await page.reload();
+    await page.locator('[data-xtype=mainview] #dashboard').waitFor({ state: 'visible' });
+    expect(await visibleTiles(page)).toContain('Seminar');
+    expect(wasm).toEqual([]);
+    answer();
+    await held;
+    await page.unroute('**/TolvAuth?*');
+    await expect.poll(() => wasm.length).toBe(1);
+    await waitForStored(page, 'student');
+  });
+
   it('draws no picture after sign-out, nor for a school that start-up does not take', async () => {
     const { page } = app;
     await signIn(page, 'Northfield University');
