@@ -1,9 +1,9 @@
 // The splash of a start with a stored session: a still picture of the dashboard as the student
 // last saw it, drawn before the app has loaded, in place of the splash image. Plain DOM calls
-// only: the template library is part of what is still loading. It is taken down
-// once the stored settings have been read (the app then shows the real main view, or the screen
-// that the settings call for), or as soon as a message box needs the screen. A tile tapped on
-// the picture is tapped again on the real dashboard when it takes over.
+// only: the template library is part of what is still loading. It is taken down once the stored
+// settings have been read (the app then shows the real main view, or the screen that the
+// settings call for), or as soon as a message box needs the screen. A tile tapped on the
+// picture is tapped again on the real dashboard when it takes over.
 
 import { createDashboardView } from '../Dashboard';
 import type { ResumeView } from '../../util/ResumeView';
@@ -31,7 +31,7 @@ export function showResumeSplash(view: ResumeView): boolean {
   dashboard.id = 'resumeDashboard';
   delete dashboard.dataset.xtype;
   for (const el of dashboard.querySelectorAll<HTMLElement>('[id]')) {
-    el.dataset.tile = el.id;
+    if (el.classList.contains('dash-tile')) el.dataset.tile = el.id;
     el.removeAttribute('id');
   }
   const tiles = new Map(view.tiles.map((tile) => [tile.id, tile]));
