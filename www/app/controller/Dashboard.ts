@@ -4,7 +4,7 @@ import { Controller } from '../../lib/src/ui/Application';
 import { Config, type Permissions, type Terms, type VisitTerms } from '../util/Config';
 import { TILES, type TileId } from '../view/Dashboard';
 import { showSchoolLogo } from '../view/common/logo';
-import { rememberResumeView } from '../util/ResumeView';
+import { rememberResumeView, type ResumeTile } from '../util/ResumeView';
 import { Utility } from '../util/Utility';
 import { isSchoolStored } from './SchoolSelect';
 import type { Main } from './Main';
@@ -96,21 +96,24 @@ export class Dashboard extends Controller {
     const permissions = Config.getPermissions();
     const terms = Config.getTerms();
     const visitTerms = Config.getVisitTerms();
+    const shown: ResumeTile[] = [];
     for (const tile of TILES) {
       const button = this.ref(tile.id);
       if (!button) continue;
       const rule = RULES[tile.id];
       button.hidden = permissions[rule.shownWhen] === false;
+      const text = rule.label(terms, visitTerms) ?? '';
       const label = button.querySelector('.dash-label');
-      if (label) label.textContent = rule.label(terms, visitTerms) ?? '';
+      if (label) label.textContent = text;
+      shown.push({ id: tile.id, label: text, shown: !button.hidden });
     }
     showSchoolLogo(this.ref('logo'));
-    this.rememberForResume();
+    this.rememberForResume(shown);
     this.controllerOrNull<JobLike>('Job')?.fillDocumentStores();
   }
 
   /** Keeps what the dashboard shows, for a restart with the stored session to draw at once. */
-  private rememberForResume(): void {
+  private rememberForResume(tiles: ResumeTile[]): void {
     const info = Config.getSchoolInfo();
     if (!isSchoolStored() || Utility.isEmpty(Config.getUserSettings().authId)) return;
     rememberResumeView({
@@ -118,14 +121,7 @@ export class Dashboard extends Controller {
       primaryColor: info.primaryColor ?? null,
       secondaryColor: info.secondaryColor ?? null,
       logoURL: info.logoURL ?? null,
-      tiles: TILES.map((tile) => {
-        const button = this.ref(tile.id);
-        return {
-          id: tile.id,
-          label: button?.querySelector('.dash-label')?.textContent ?? '',
-          shown: button?.hidden === false,
-        };
-      }),
+      tiles,
     });
   }
 

@@ -1,3 +1,5 @@
+import { element } from './common/dom';
+
 /** The twelve feature tiles, in screen order. */
 export const TILES = [
   { id: 'hotsheetButton', icon: 'hotsheet' },
@@ -15,17 +17,6 @@ export const TILES = [
 ] as const;
 
 export type TileId = (typeof TILES)[number]['id'];
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  ...children: Node[]
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  el.append(...children);
-  return el;
-}
 
 /**
  * The dashboard: the school's logo above the feature tiles. Its markup is fixed, with no

@@ -7,6 +7,7 @@
 
 import { createDashboardView } from '../Dashboard';
 import type { ResumeView } from '../../util/ResumeView';
+import { element } from './dom';
 import { showLogoImage } from './logo';
 
 const SPLASH_ID = 'appLoadingIndicator';
@@ -14,13 +15,6 @@ const SPLASH_ID = 'appLoadingIndicator';
 let tappedTile: string | null = null;
 let shown = false;
 let logoURL: string | null = null;
-
-function textSpan(className: string, text: string): HTMLElement {
-  const span = document.createElement('span');
-  span.className = className;
-  span.textContent = text;
-  return span;
-}
 
 /** Draws the picture into the splash; returns false when the page has no splash to draw on. */
 export function showResumeSplash(view: ResumeView): boolean {
@@ -43,13 +37,14 @@ export function showResumeSplash(view: ResumeView): boolean {
   }
   logoURL = view.logoURL;
 
-  const bar = document.createElement('div');
-  bar.className = 'tv-resume-bar';
+  const bar = element(
+    'div',
+    'tv-resume-bar',
+    element('span', 'tv-resume-title', 'Dashboard'),
+    element('span', 'tv-resume-button', 'Logout'),
+  );
   bar.setAttribute('aria-hidden', 'true');
-  bar.append(textSpan('tv-resume-title', 'Dashboard'), textSpan('tv-resume-button', 'Logout'));
-  const body = document.createElement('div');
-  body.className = 'tv-resume-body';
-  body.append(dashboard);
+  const body = element('div', 'tv-resume-body', dashboard);
   splash.classList.add('tv-resume');
   splash.replaceChildren(bar, body);
   splash.addEventListener(

@@ -24,6 +24,19 @@ function fail(): never {
   throw new Unreadable();
 }
 
+/** The varint at `at` in bytes: its value and the offset after it. */
+function varint(bytes: Uint8Array, at: number): [number, number] {
+  let value = 0;
+  for (let i = 0; i < 9; i++) {
+    if (at + i >= bytes.length) fail();
+    const b = bytes[at + i];
+    if (i === 8) return [value * 256 + b, at + 9];
+    value = value * 128 + (b & 0x7f);
+    if ((b & 0x80) === 0) return [value, at + i + 1];
+  }
+  return fail();
+}
+
 class Reader {
   private readonly view: DataView;
   readonly pageSize: number;
@@ -56,18 +69,6 @@ class Reader {
     return this.view.getUint32(at);
   }
 
-  /** A varint at `at`: its value and the offset after it. */
-  private varint(at: number): [number, number] {
-    let value = 0n;
-    for (let i = 0; i < 9; i++) {
-      const b = this.byte(at + i);
-      if (i === 8) return [Number((value << 8n) | BigInt(b)), at + 9];
-      value = (value << 7n) | BigInt(b & 0x7f);
-      if ((b & 0x80) === 0) return [Number(value), at + i + 1];
-    }
-    return fail();
-  }
-
   /** The records of the table b-tree rooted at `page`, in row id order. */
   table(page: number, depth = 0, seen = new Set<number>()): Uint8Array[] {
     if (depth > MAX_DEPTH || seen.has(page) || page < 1) fail();
@@ -81,8 +82,8 @@ class Reader {
       const records: Uint8Array[] = [];
       for (let i = 0; i < cells; i++) {
         const cell = start + this.u16(header + 8 + 2 * i);
-        const [length, afterLength] = this.varint(cell);
-        const [, payload] = this.varint(afterLength);
+        const [length, afterLength] = varint(this.file, cell);
+        const [, payload] = varint(this.file, afterLength);
         // Longer payloads continue on overflow pages, which this reader does not follow.
         if (length > this.usable - 35 || payload + length > start + this.pageSize) fail();
         records.push(this.file.subarray(payload, payload + length));
@@ -103,22 +104,11 @@ class Reader {
 /** The values of one record. */
 function decodeRecord(record: Uint8Array): SqlValue[] {
   const view = new DataView(record.buffer, record.byteOffset, record.byteLength);
-  const varint = (at: number): [number, number] => {
-    let value = 0;
-    for (let i = 0; i < 9; i++) {
-      if (at + i >= record.length) fail();
-      const b = record[at + i];
-      if (i === 8) return [value * 256 + b, at + 9];
-      value = value * 128 + (b & 0x7f);
-      if ((b & 0x80) === 0) return [value, at + i + 1];
-    }
-    return fail();
-  };
-  const [headerLength, first] = varint(0);
+  const [headerLength, first] = varint(record, 0);
   if (headerLength > record.length) fail();
   const types: number[] = [];
   for (let at = first; at < headerLength;) {
-    const [type, next] = varint(at);
+    const [type, next] = varint(record, at);
     types.push(type);
     at = next;
   }
