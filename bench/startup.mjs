@@ -35,7 +35,7 @@ const SCHOOL_ROW = '#schoolSelectList .school';
 // The dashboard as the student first sees it: the picture that a start with a stored session
 // draws at once, or the real one; and the real one, which takes taps.
 const DASHBOARD_TILE = '#resumeDashboard .dash-tile, #dashboard .dash-tile';
-const WORKING_DASHBOARD_TILE = '[data-xtype=mainview] #dashboard .dash-tile';
+const WORKING_DASHBOARD_TILE = '[data-view=mainview] #dashboard .dash-tile';
 const PAINTED = '__benchPainted ';
 const REFERENCE_PAGES = {
   '/bench/schools.html': 'schools.html',

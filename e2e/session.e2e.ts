@@ -252,7 +252,7 @@ describe('school choice, sign-in and the session', () => {
     });
     await picture.locator('.dash-tile', { hasText: 'Seminar' }).click();
     await release();
-    await page.locator('[data-xtype=mainview] #dashboard').waitFor({ state: 'visible' });
+    await page.locator('[data-view=mainview] #dashboard').waitFor({ state: 'visible' });
     await page.locator('#appLoadingIndicator').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toEqual([
       'workshopButton',
@@ -277,7 +277,7 @@ describe('school choice, sign-in and the session', () => {
       return held;
     });
     await page.reload();
-    await page.locator('[data-xtype=mainview] #dashboard').waitFor({ state: 'visible' });
+    await page.locator('[data-view=mainview] #dashboard').waitFor({ state: 'visible' });
     expect(await visibleTiles(page)).toContain('Seminar');
     expect(wasm).toEqual([]);
     answer();

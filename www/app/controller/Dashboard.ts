@@ -59,13 +59,13 @@ interface CompanyLike {
 
 export class Dashboard extends Controller {
   override refs: Record<string, string> = {
-    dashboard: '[data-xtype=dashboard]',
-    logo: '[data-xtype=dashboard] #logo',
-    ...Object.fromEntries(TILES.map((t) => [t.id, `[data-xtype=dashboard] #${t.id}`])),
+    dashboard: '[data-view=dashboard]',
+    logo: '[data-view=dashboard] #logo',
+    ...Object.fromEntries(TILES.map((t) => [t.id, `[data-view=dashboard] #${t.id}`])),
   };
 
   override control = {
-    '[data-xtype=dashboard]': { painted: 'dashboardPainted' },
+    '[data-view=dashboard]': { painted: 'dashboardPainted' },
     '#hotsheetButton': { tap: 'hotSheetButtonTap' },
     '#jobsearchButton': { tap: 'jobsearchButtonTap' },
     '#advisingButton': { tap: 'advisingButtonTap' },

@@ -21,15 +21,15 @@ const SCHOOL_NOT_LOADED =
 
 export class Login extends Controller {
   override refs = {
-    loginForm: '[data-xtype=loginview]',
+    loginForm: '[data-view=loginview]',
     schoollogo: '#schoollogo',
     username: '#username',
     password: '#password',
-    mainView: '[data-xtype=mainview]',
+    mainView: '[data-view=mainview]',
   };
 
   override control = {
-    '[data-xtype=loginview]': { painted: 'loginPainted' },
+    '[data-view=loginview]': { painted: 'loginPainted' },
     '#loginButton': { tap: 'login' },
     '#logoutButton': { tap: 'logout' },
     '#changeSchool': { tap: 'ChangeSchool' },

@@ -7,13 +7,13 @@ const HOME_POP_LIMIT = 10;
 
 export class Main extends Controller {
   override refs = {
-    main: '[data-xtype=mainview]',
+    main: '[data-view=mainview]',
     homeButton: '#homeButton',
     logoutButton: '#logoutButton',
   };
 
   override control = {
-    '[data-xtype=mainview]': { push: 'onMainPush', pop: 'onMainPop' },
+    '[data-view=mainview]': { push: 'onMainPush', pop: 'onMainPop' },
     '#homeButton': { tap: 'homeButtonTap' },
   };
 

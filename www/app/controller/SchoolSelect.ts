@@ -18,13 +18,13 @@ export function isSchoolStored(): boolean {
 
 export class SchoolSelect extends Controller {
   override refs = {
-    schoolSelect: '[data-xtype=schoolselectview]',
+    schoolSelect: '[data-view=schoolselectview]',
     schoolSelectList: '#schoolSelectList',
-    loginView: '[data-xtype=loginview]',
+    loginView: '[data-view=loginview]',
   };
 
   override control = {
-    '[data-xtype=schoolselectview]': { painted: 'schoolSelectPainted' },
+    '[data-view=schoolselectview]': { painted: 'schoolSelectPainted' },
     '#schoolSelectList': { select: 'SchoolSelected' },
   };
 

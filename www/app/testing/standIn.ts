@@ -78,7 +78,7 @@ export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promi
 }
 
 export function activeScreenKind(): string | undefined {
-  return app.getActiveScreen()?.dataset.xtype;
+  return app.getActiveScreen()?.dataset.view;
 }
 
 export function setField(id: string, value: string): void {

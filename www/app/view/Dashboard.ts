@@ -44,7 +44,7 @@ export function createDashboardView(): HTMLElement {
   panel.id = 'dashboardForm';
   const screen = element('section', 'tv-screen', logo, element('div', 'tv-scroll', panel));
   screen.id = 'dashboard';
-  screen.dataset.xtype = 'dashboard';
+  screen.dataset.view = 'dashboard';
   screen.dataset.title = 'Dashboard';
   return screen;
 }

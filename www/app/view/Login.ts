@@ -5,7 +5,7 @@ export function createLoginView(): HTMLElement {
   const screen = document.createElement('section');
   screen.id = 'loginForm';
   screen.className = 'tv-screen';
-  screen.dataset.xtype = 'loginview';
+  screen.dataset.view = 'loginview';
   render(
     html`<ion-toolbar class="tv-titlebar">
         <ion-buttons slot="start">

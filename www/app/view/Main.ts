@@ -5,7 +5,7 @@ import { NavigationView } from '../../lib/src/ui/NavigationView';
 export function createMainView(root: HTMLElement): NavigationView {
   const nav = document.createElement('tv-navigation-view') as NavigationView;
   nav.id = 'mainview';
-  nav.dataset.xtype = 'mainview';
+  nav.dataset.view = 'mainview';
   nav.dataset.barId = 'navbar';
   nav.barButtons = html`<ion-button id="logoutButton" class="tv-bar-button">Logout</ion-button>
     <ion-button id="homeButton" class="tv-bar-button" hidden>Home</ion-button>`;

@@ -10,7 +10,7 @@ export function createSchoolSelectView(store: Schools): HTMLElement {
   const screen = document.createElement('section');
   screen.id = 'ss';
   screen.className = 'tv-screen';
-  screen.dataset.xtype = 'schoolselectview';
+  screen.dataset.view = 'schoolselectview';
   render(
     html`<ion-toolbar class="school-select-panel-navbar tv-titlebar">
         <ion-title>Choose Your School</ion-title>

@@ -11,7 +11,7 @@ export function createTreeView(): TreeViewScreen {
   const screen = document.createElement('section') as TreeViewScreen;
   screen.id = 'treeView';
   screen.className = 'tv-screen';
-  screen.dataset.xtype = 'treeview';
+  screen.dataset.view = 'treeview';
   screen.dataset.title = '';
   screen.store = null;
   render(

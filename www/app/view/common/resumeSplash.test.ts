@@ -50,7 +50,7 @@ describe('the picture of the dashboard', () => {
     prepare();
     document.body.innerHTML = '<div id="appLoadingIndicator"></div><div id="app"></div>';
     real = createDashboardView();
-    real.dataset.xtype = 'dashboard';
+    real.dataset.view = 'dashboard';
     document.getElementById('app')?.append(real);
     expect(showResumeSplash(view)).toBe(true);
   });

@@ -23,7 +23,7 @@ export function showResumeSplash(view: ResumeView): boolean {
   const dashboard = createDashboardView();
   // A picture, not a second dashboard: no ids that the controllers or the page look for.
   dashboard.id = 'resumeDashboard';
-  delete dashboard.dataset.xtype;
+  delete dashboard.dataset.view;
   for (const el of dashboard.querySelectorAll<HTMLElement>('[id]')) {
     if (el.classList.contains('dash-tile')) el.dataset.tile = el.id;
     el.removeAttribute('id');
@@ -84,6 +84,6 @@ export function releaseSplash(): void {
   const tapped = tappedTile;
   tappedTile = null;
   if (tapped === null) return;
-  const real = document.querySelector<HTMLElement>(`[data-xtype=dashboard] #${CSS.escape(tapped)}`);
+  const real = document.querySelector<HTMLElement>(`[data-view=dashboard] #${CSS.escape(tapped)}`);
   if (real && !real.hidden && real.checkVisibility()) real.click();
 }

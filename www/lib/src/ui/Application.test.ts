@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application, Controller } from './Application';
 
 class Probe extends Controller {
-  override refs = { login: '[data-xtype=loginview]', user: '[data-xtype=loginview] #username' };
-  override control = { '[data-xtype=loginview]': { painted: 'loginPainted' } };
+  override refs = { login: '[data-view=loginview]', user: '[data-view=loginview] #username' };
+  override control = { '[data-view=loginview]': { painted: 'loginPainted' } };
   painted = 0;
   loginPainted(): void {
     this.painted++;
@@ -12,7 +12,7 @@ class Probe extends Controller {
 
 function screen(kind: string): HTMLElement {
   const el = document.createElement('section');
-  el.dataset.xtype = kind;
+  el.dataset.view = kind;
   el.innerHTML = kind === 'loginview' ? '<input id="username">' : '';
   return el;
 }
