@@ -46,7 +46,7 @@ export async function control(body: Record<string, unknown>): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`control failed: ${res.status}`);
+  if (!res.ok) throw new Error(`control failed: ${res.status} ${await res.text()}`);
 }
 
 export interface LoggedRequest {
