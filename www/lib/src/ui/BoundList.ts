@@ -16,12 +16,31 @@ export const LOAD_MORE_FAILED_TEXT = 'Could not load more. Tap to try again.';
 
 type MoreState = 'idle' | 'loading' | 'failed';
 
+/** Rows drawn at once when a long list first fills; the rest follow a frame later. */
+export const FIRST_ROWS = 40;
+
+/** Runs `then` once the next frame has been painted. */
+function afterNextFrame(then: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      then();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private boundStore: Store<R> | null = null;
   private unsubscribe: (() => void)[] = [];
   private selected: R | null = null;
   private scheduled = false;
   private more: MoreState = 'idle';
+  /** Rows on screen after the last draw. */
+  private drawn = 0;
+  /** The rest of a long list is due after the next frame. */
+  private restPending = false;
   /** Keys rows that have no id of their own (local records). */
   private readonly localKeys = new WeakMap<R, number>();
   private nextLocalKey = 0;
@@ -118,12 +137,27 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   refresh(): void {
     const store = this.boundStore;
     if (!store) {
+      this.drawn = 0;
       render(nothing, this);
       return;
     }
     // A selection belongs to the rows it was made on: a new first page clears it.
     if (this.selected && store.indexOf(this.selected) < 0) this.selected = null;
     if (store.getCount() === 0 && this.more !== 'loading') this.more = 'idle';
+    // Many new rows at once (a long list's first page): the first of them show in the next frame
+    // and the rest in the one after. Rows already on screen stay, and a usual page appended to
+    // them is drawn whole.
+    const limit = this.drawn + FIRST_ROWS;
+    const partial = store.getCount() > limit;
+    if (partial && !this.restPending) {
+      this.restPending = true;
+      afterNextFrame(() => {
+        this.restPending = false;
+        this.drawn = Infinity;
+        this.refresh();
+      });
+    }
+    this.drawn = Math.min(store.getCount(), limit);
     // One pass for every row's index: looking each up in turn is quadratic in long lists.
     const indexes = new Map(store.getRange().map((record, i) => [record, i]));
     const row = (record: R): TemplateResult => {
@@ -143,10 +177,22 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         (record) => this.keyOf(record),
         (record) => row(record),
       );
+    const groups = (): { name: string; children: R[] }[] => {
+      const all = store.getGroups();
+      if (!partial) return all;
+      const shown: { name: string; children: R[] }[] = [];
+      let left = limit;
+      for (const group of all) {
+        if (left <= 0) break;
+        shown.push({ name: group.name, children: group.children.slice(0, left) });
+        left -= group.children.length;
+      }
+      return shown;
+    };
     const body =
       this.grouped && store.grouper
         ? repeat(
-            store.getGroups(),
+            groups(),
             (group) => group.name,
             (group) =>
               html`<div class="tv-list-group">
@@ -154,9 +200,9 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
                 ${rows(group.children)}
               </div>`,
           )
-        : rows(store.getRange());
+        : rows(partial ? store.getRange().slice(0, limit) : store.getRange());
     const more =
-      this.loadMore && store.getCount() > 0 && !store.isComplete()
+      this.loadMore && !partial && store.getCount() > 0 && !store.isComplete()
         ? html`<div
             class="tv-list-more ${this.more === 'failed' ? 'tv-list-more-failed' : ''}"
             role="button"
