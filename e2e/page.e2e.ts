@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { PHONE, baseUrl, control, launchBrowser, openApp } from './helpers';
+import { PHONE, baseUrl, control, launchBrowser, openApp, takeAlert } from './helpers';
 
 describe('the start page', () => {
   let browser: Browser;
@@ -21,6 +21,37 @@ describe('the start page', () => {
     await app.page.locator('#schoolSelectList .school', { hasText: 'Lakeside College' }).click();
     await app.page.locator('#loginForm').waitFor({ state: 'visible' });
     await app.context.close();
+  });
+
+  it('tries a part of the app that failed to arrive again the next time it is needed', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await page.locator('#schoolSelectList .school', { hasText: 'Lakeside College' }).click();
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    await page.route('**/assets/ion-alert-*.js', (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.locator('#loginButton').click();
+    await expect.poll(() => app.plainAlerts.length).toBe(1);
+    expect(app.plainAlerts[0]).toMatch(/^ERROR\n\nMESSAGE: .*ion-alert.*\n\nURL: .*\n\nLINE: \d+$/s);
+    await page.locator('#loginButton').click();
+    expect(await takeAlert(page)).toEqual({ title: 'Error', message: 'Username is required' });
+    await app.context.close();
+  });
+
+  it('takes the splash down and says so when the app itself cannot be fetched', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.route('**/assets/start-*.js', (route) => route.abort('connectionrefused'));
+    await page.goto(baseUrl());
+    await expect
+      .poll(() => alerts)
+      .toEqual(['The app could not be loaded. Please check that you have an active data connection.']);
+    expect(await page.locator('#appLoadingIndicator').count()).toBe(0);
+    await context.close();
   });
 
   it.each([

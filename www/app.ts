@@ -16,7 +16,7 @@ import { createSchoolSelectView } from './app/view/SchoolSelect';
 import { createLoginView } from './app/view/Login';
 import { createMainView } from './app/view/Main';
 import { createDashboardView } from './app/view/Dashboard';
-import { isResumeSplashShown, releaseSplash } from './app/view/common/resumeSplash';
+import { isResumeSplashShown, releaseSplash } from './app/resume';
 
 function controllers(): [string, Controller][] {
   return [

@@ -10,7 +10,7 @@ import { Utility } from '../util/Utility';
 import { LOGIN_CONNECTION_TEXT } from '../util/Session';
 import { School } from '../model/School';
 import { showSchoolLogo } from '../view/common/logo';
-import { forgetResumeView } from '../util/ResumeView';
+import { forgetResumeView } from '../resume';
 
 type InputLike = HTMLElement & { value?: string | number | null };
 

@@ -2,6 +2,7 @@
 // The presenter is swappable so that tests can see and answer the boxes.
 
 import { alertController } from '@ionic/core/components';
+import { lazyOnce } from '../util/lazyOnce';
 
 export type Answer = 'yes' | 'no';
 
@@ -10,11 +11,9 @@ export interface MsgPresenter {
   confirm(title: string, message: string, done: (answer: Answer) => void): void;
 }
 
-let defined: Promise<void> | null = null;
-function defineAlert(): Promise<void> {
-  defined ??= import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
-  return defined;
-}
+const defineAlert = lazyOnce(() =>
+  import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()),
+);
 
 const ionicPresenter: MsgPresenter = {
   alert(title, message, done) {

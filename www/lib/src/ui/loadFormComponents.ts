@@ -1,13 +1,9 @@
-let defined: Promise<void> | null = null;
+import { lazyOnce } from '../util/lazyOnce';
 
-/** Defines the form components once; elements already in the page upgrade in place. */
-export function loadFormComponents(): Promise<void> {
-  defined ??= import('./formComponents').then(
-    (m) => m.defineFormComponents(),
-    () => {
-      defined = null;
-      console.warn('The form components could not be loaded.');
-    },
-  );
-  return defined;
-}
+/**
+ * Defines the form components once; elements already in the page upgrade in place. A failed
+ * fetch is tried again on the next form.
+ */
+export const loadFormComponents: () => Promise<void> = lazyOnce(() =>
+  import('./formComponents').then((m) => m.defineFormComponents()),
+);
