@@ -65,8 +65,7 @@ export class Login extends Controller {
   }
 
   onFieldKeyUp(_field: HTMLElement, event: Event): void {
-    const key = event as KeyboardEvent;
-    if (key.keyCode === 13 || key.key === 'Enter') this.login();
+    if ((event as KeyboardEvent).key === 'Enter') this.login();
   }
 
   login(): void {

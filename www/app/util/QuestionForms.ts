@@ -12,6 +12,7 @@ import { childAnswers, type AnswerRecord, type AnswerStore } from '../model/Answ
 import {
   WORK_AUTH_QUESTION,
   answersOf,
+  idText,
   questionGroup,
   type QuestionRecord,
   type QuestionStore,
@@ -36,10 +37,6 @@ const TEXT_KINDS: Record<string, TextKind> = {
 
 function questions(store?: QuestionStore): QuestionStore {
   return store ?? app.getStore<QuestionStore>('Questions');
-}
-
-function idText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id);
 }
 
 /** Every answer of the tree, depth-first: an answer, then its children, then its next sibling. */

@@ -67,7 +67,7 @@ export interface LoadCallbacks<R> {
 export class Model<D extends object = Record<string, unknown>> {
   readonly type: ModelType<Record<string, FieldType>>;
   readonly data: D;
-  /** Raw values of the reply that are not fields, kept for has-many lists. */
+  /** The record's has-many lists by name, each a store made on first use (see `many`). */
   private readonly lists = new Map<string, Store>();
   private readonly owners = new Set<Store>();
 

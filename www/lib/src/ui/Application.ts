@@ -69,7 +69,8 @@ export class Application {
 
   /** By short name ("Job") or full class name ("Tolvern.controller.Job"). */
   getController<C extends Controller = Controller>(name: string): C {
-    const short = name.startsWith(`${this.name}.controller.`) ? name.slice(this.name.length + 12) : name;
+    const prefix = `${this.name}.controller.`;
+    const short = name.startsWith(prefix) ? name.slice(prefix.length) : name;
     const controller = this.controllers.get(short);
     if (!controller) throw new Error(`No controller named ${name}`);
     return controller as C;
