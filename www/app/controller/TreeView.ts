@@ -2,10 +2,11 @@
 // or unchecking carries down the box's subtree and up its ancestors; the boxes are a working
 // copy that reaches the answers only through Done.
 
-import { Controller } from '../../lib/src/ui/Application';
+import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import type { CheckBox } from '../../lib/src/ui/CheckBox';
 import { childAnswers, type AnswerStore } from '../model/Answer';
-import { answersOf, idText } from '../model/Question';
+import { answersOf } from '../model/Question';
+import { idText } from '../util/ids';
 import type { TreeViewScreen } from '../view/TreeView';
 import type { Main } from './Main';
 
@@ -40,7 +41,7 @@ export class TreeView extends Controller {
     '#treeviewClearAll': { tap: 'ClearAll' },
     '#treeviewDone': { tap: 'TreeViewDone' },
     '#treeView tv-checkbox': { check: 'checkboxCheck', uncheck: 'checkboxUncheck' },
-  };
+  } satisfies ControlMap<TreeView>;
 
   /** ID of the question whose answers the picker shows. */
   questionId: unknown = null;

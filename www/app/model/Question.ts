@@ -29,11 +29,6 @@ export function answersOf(question: QuestionRecord): AnswerStore {
 /** Standard question number of the work-authorisation question. */
 export const WORK_AUTH_QUESTION = 76;
 
-/** A question's or an answer's ID as the text that names its form field or check box. */
-export function idText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id);
-}
-
 export type QuestionGroup = 'text' | 'choice' | 'list' | 'none';
 
 const GROUPS: Record<string, QuestionGroup> = {

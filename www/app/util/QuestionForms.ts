@@ -8,11 +8,11 @@ import { loadFormComponents } from '../../lib/src/ui/loadFormComponents';
 import '../../lib/src/ui/forms.css';
 import { app } from '../Tolvern';
 import { Config } from './Config';
+import { idText } from './ids';
 import { childAnswers, type AnswerRecord, type AnswerStore } from '../model/Answer';
 import {
   WORK_AUTH_QUESTION,
   answersOf,
-  idText,
   questionGroup,
   type QuestionRecord,
   type QuestionStore,
