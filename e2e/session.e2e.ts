@@ -105,20 +105,31 @@ describe('school choice, sign-in and the session', () => {
     ['an empty password', 'student', '', 'Password is required'],
     ['a wrong password', 'student', 'wrong', 'Please verify your Username and Password and try again'],
     [
+      'a wrong password, in a reply without reason phrase (HTTP/2)',
+      'student',
+      'wrong',
+      'Please verify your Username and Password and try again',
+      { noReasonPhrase: true },
+    ],
+    [
       'a refused account',
       'locked',
       'x',
       'Your account has been suspended. Please contact the career office.',
     ],
-  ])('tells the student about %s', async (_case, user, password, text) => {
-    const { page } = app;
-    await page.locator('#schoolSelectList .school').first().waitFor();
-    await pickSchool(page, 'Lakeside College');
-    await typeCredentials(page, user, password);
-    await page.locator('#loginButton').click();
-    expect(await takeAlert(page)).toEqual({ title: 'Error', message: text });
-    expect(await page.locator('#loginForm').isVisible()).toBe(true);
-  });
+  ])(
+    'tells the student about %s',
+    async (_case, user, password, text, switches?: Record<string, unknown>) => {
+      const { page } = app;
+      if (switches) await control(switches);
+      await page.locator('#schoolSelectList .school').first().waitFor();
+      await pickSchool(page, 'Lakeside College');
+      await typeCredentials(page, user, password);
+      await page.locator('#loginButton').click();
+      expect(await takeAlert(page)).toEqual({ title: 'Error', message: text });
+      expect(await page.locator('#loginForm').isVisible()).toBe(true);
+    },
+  );
 
   it('shows markup in a refusal as text, in a box that holds no element of it', async () => {
     const { page } = app;
@@ -126,12 +137,9 @@ describe('school choice, sign-in and the session', () => {
     await page.locator('#schoolSelectList .school').first().waitFor();
     await pickSchool(page, 'Lakeside College');
     await typeCredentials(page, 'student', 'tolvern');
-    await page.route('**/TolvAuth*', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ success: false, loginMsg: markup }),
-      }),
-    );
+    await control({
+      replyNext: { count: 1, body: JSON.stringify({ success: false, loginMsg: markup }), match: 'TolvAuth' },
+    });
     await page.locator('#loginButton').click();
     const message = page.locator('ion-alert.tv-msg .alert-message');
     await message.waitFor({ state: 'visible' });
