@@ -3,7 +3,7 @@ import { configureDatabases, openDatabase, type FileStore, type SQLRow } from '.
 import { loadNodeEngine } from '../../lib/src/db/nodeEngine';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config, TERM_KEYS, VISIT_TERM_KEYS, resetConfig } from './Config';
-import { Database } from './Database';
+import { Database, type DatabaseOperation } from './Database';
 
 const TABLES = ['prefs', 'terms', 'permissions', 'visit_terms', 'visit_permissions', 'action_permissions'];
 
@@ -51,7 +51,7 @@ function sql(...statements: string[]): Promise<SQLRow[][]> {
 const countRows = async (): Promise<number[]> =>
   (await sql(...TABLES.map((t) => `SELECT count(*) AS n FROM ${t}`))).map((rows) => rows[0]?.n as number);
 
-function doQuery(name: string): Promise<void> {
+function doQuery(name: DatabaseOperation): Promise<void> {
   return new Promise((resolve) => Database.doQuery(name, resolve));
 }
 
@@ -118,7 +118,8 @@ describe('version check and tables', () => {
       'CREATE TABLE terms (workshop)',
       "INSERT INTO terms VALUES ('Old')",
     );
-    Database.doQuery('anything else');
+    // A name of no operation runs only the version check (callers outside the type system).
+    Database.doQuery('anything else' as DatabaseOperation);
     const [versions, prefs] = await sql('SELECT appVersion FROM version_check', 'SELECT * FROM prefs');
     expect(versions).toEqual([{ appVersion: '3.0.6' }]);
     expect(prefs).toEqual([]); // re-created with the current columns, empty
@@ -131,7 +132,7 @@ describe('version check and tables', () => {
   it('leaves the settings of the current version alone', async () => {
     signedIn();
     Database.doQuery('save');
-    Database.doQuery('whatever');
+    Database.doQuery('whatever' as DatabaseOperation);
     expect(await countRows()).toEqual([1, 1, 1, 1, 1, 1]);
   });
 });
