@@ -123,3 +123,23 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** From the school list to the dashboard of the named school. */
+export async function signIn(
+  page: Page,
+  school: string,
+  user = 'student',
+  password = 'tolvern',
+): Promise<void> {
+  await page.locator('#schoolSelectList .school').first().waitFor();
+  await page.locator('#schoolSelectList .school', { hasText: school }).click();
+  await page.locator('#loginForm').waitFor({ state: 'visible' });
+  await page.locator('#username input').fill(user);
+  await page.locator('#password input').fill(password);
+  await page.locator('#loginButton').click();
+  await page.locator('#dashboard').waitFor({ state: 'visible' });
+}
+
+/** An iPhone's user agent: the app takes on the iOS look. */
+export const IOS_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';

@@ -7,6 +7,7 @@ import {
   openApp,
   screenshot,
   serverRequests,
+  signIn,
   storedFile,
   takeAlert,
   waitForStored,
@@ -24,14 +25,6 @@ async function pickSchool(page: Page, name: string): Promise<void> {
 async function typeCredentials(page: Page, user: string, password: string): Promise<void> {
   await page.locator('#username input').fill(user);
   await page.locator('#password input').fill(password);
-}
-
-async function signIn(page: Page, school: string, user = 'student', password = 'tolvern'): Promise<void> {
-  await page.locator('#schoolSelectList .school').first().waitFor();
-  await pickSchool(page, school);
-  await typeCredentials(page, user, password);
-  await page.locator('#loginButton').click();
-  await page.locator('#dashboard').waitFor({ state: 'visible' });
 }
 
 async function toolbarColour(page: Page, selector: string): Promise<string> {

@@ -1,8 +1,9 @@
 // Sign-in, the session headers, the session-expiry sign-out, sign-out and "Change".
 
-import { Controller } from '../../lib/src/ui/Application';
+import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Http, decodeJson, isRecord } from '../../lib/src/net';
+import { cancelAllRecordLoads } from '../../lib/src/data';
 import { Shell } from '../../lib/src/shell';
 import { Config, type SignInReply } from '../util/Config';
 import { Database } from '../util/Database';
@@ -34,7 +35,7 @@ export class Login extends Controller {
     '#logoutButton': { tap: 'logout' },
     '#changeSchool': { tap: 'ChangeSchool' },
     '#username, #password': { keyup: 'onFieldKeyUp' },
-  };
+  } satisfies ControlMap<Login>;
 
   /**
    * The last user name known to be signed in. When several sign-outs overlap (a 401 on the
@@ -147,6 +148,7 @@ export class Login extends Controller {
         store.clearFilter();
         store.removeAll();
       }
+      cancelAllRecordLoads();
       Config.setResumesLoaded(false);
       Config.setLettersLoaded(false);
       if (schoolId === null || schoolId === undefined || schoolId === '') {

@@ -1,6 +1,6 @@
 // School choice: the stored school goes straight to sign-in; otherwise the directory is listed.
 
-import { Controller } from '../../lib/src/ui/Application';
+import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import type { ListEventDetail } from '../../lib/src/ui/BoundList';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config } from '../util/Config';
@@ -26,7 +26,7 @@ export class SchoolSelect extends Controller {
   override control = {
     '[data-view=schoolselectview]': { painted: 'schoolSelectPainted' },
     '#schoolSelectList': { select: 'SchoolSelected' },
-  };
+  } satisfies ControlMap<SchoolSelect>;
 
   schoolSelectPainted(): void {
     Database.doQuery('load', () => {
