@@ -8,9 +8,11 @@ import { Database, type DatabaseOperation } from './Database';
 const TABLES = ['prefs', 'terms', 'permissions', 'visit_terms', 'visit_permissions', 'action_permissions'];
 
 let alerts: string[][];
+/** The files as the file store keeps them. */
+let files: Map<string, Uint8Array>;
 
 function memoryStore(): FileStore {
-  const files = new Map<string, Uint8Array>();
+  files = new Map<string, Uint8Array>();
   return {
     read: async (name) => files.get(name) ?? null,
     write: async (name, data) => void files.set(name, data.slice()),
@@ -318,6 +320,22 @@ describe('clear and clearAuthID', () => {
     });
     expect(Config.getSchoolInfo().schoolURL).toBe('https://northfield.test');
     expect((await sql('SELECT authId FROM prefs'))[0]).toEqual([{ authId: '' }]);
+  });
+
+  it.each([
+    ['a sign-out', ['clear']],
+    ['a failed session check', ['clearAuthID']],
+    ['a failed session check and its sign-out', ['clearAuthID', 'clear']],
+  ])('leaves no byte of the ended session in the stored file after %s', async (_case, operations) => {
+    signedIn();
+    Database.doQuery('save');
+    await sql('SELECT 1');
+    const stored = () => new TextDecoder('latin1').decode(files.get('Halvik'));
+    expect(stored()).toContain('sess-1');
+    Config.setUserSettings({ authId: '' });
+    for (const operation of operations) await doQuery(operation);
+    expect(stored()).not.toContain('sess-1');
+    expect(stored()).toContain('3.0.6');
   });
 
   it('"clearAuthID" with nothing stored changes nothing and still completes', async () => {
