@@ -322,7 +322,7 @@ describe('clear and clearAuthID', () => {
     expect((await sql('SELECT authId FROM prefs'))[0]).toEqual([{ authId: '' }]);
   });
 
-  it.each([
+  it.each<[string, DatabaseOperation[]]>([
     ['a sign-out', ['clear']],
     ['a failed session check', ['clearAuthID']],
     ['a failed session check and its sign-out', ['clearAuthID', 'clear']],
