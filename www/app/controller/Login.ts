@@ -8,7 +8,7 @@ import { Shell } from '../../lib/src/shell';
 import { Config, type SignInReply } from '../util/Config';
 import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
-import { LOGIN_CONNECTION_TEXT } from '../util/Session';
+import { LOGIN_CONNECTION_TEXT, dropSessionHeader } from '../util/Session';
 import { School } from '../model/School';
 import { showSchoolLogo } from '../view/common/logo';
 import { forgetResumeView } from '../resume';
@@ -138,6 +138,8 @@ export class Login extends Controller {
     // joins the first instead of clearing the database and loading the school again.
     if (this.signedOut) return;
     this.signedOut = true;
+    // Its own school-record request already goes without the ended session.
+    dropSessionHeader();
     forgetResumeView();
     const schoolId = Config.getSchoolInfo().schoolId;
     const userName = this.rememberUserName();

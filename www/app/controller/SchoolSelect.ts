@@ -51,8 +51,8 @@ export class SchoolSelect extends Controller {
     });
   }
 
-  SchoolSelected(_list: HTMLElement, event: Event): void {
-    const { record } = (event as CustomEvent<ListEventDetail<SchoolRecord>>).detail;
+  SchoolSelected(_list: HTMLElement, event: CustomEvent<ListEventDetail<SchoolRecord>>): void {
+    const { record } = event.detail;
     Config.setColors(record.get('PrimaryColor'), record.get('SecondaryColor'));
     const id = record.get('SchoolID');
     if (id === null) {
