@@ -129,6 +129,16 @@ describe('reading a stored file without the engine', () => {
     expect(readTables(damaged)).toBeNull();
   });
 
+  it('leaves a schema entry that is not a table to the engine, which finds the schema malformed', async () => {
+    const file = await fileOf(['CREATE TABLE t (a)', 'CREATE TABLE u (b)']);
+    // The kind of u's schema entry, damaged from "table" to "tab!e".
+    const at = new TextDecoder('latin1').decode(file).indexOf('tableuu') + 3;
+    expect(at).toBeGreaterThan(100);
+    file[at] = 0x21;
+    expect(await engineTables(file)).toBeNull();
+    expect(readTables(file)).toBeNull();
+  });
+
   it('reads a file damaged anywhere exactly as the engine does, or leaves it to the engine', async () => {
     const many = Array.from(
       { length: 60 },

@@ -172,7 +172,8 @@ export function readTables(file: Uint8Array): Map<string, TableImage> | null {
     const tables = new Map<string, TableImage>();
     for (const record of reader.table(1)) {
       const [type, name, , rootPage, sql] = decodeRecord(record);
-      if (type !== 'table') continue;
+      // This app's files hold tables only; an index, a view or a trigger is the engine's.
+      if (type !== 'table') return null;
       if (typeof name !== 'string' || typeof rootPage !== 'number' || typeof sql !== 'string') fail();
       const declared = PLAIN_TABLE.exec(sql.trim());
       if (!declared || declared[2] !== name) return null;
