@@ -31,10 +31,19 @@ describe('the start page', () => {
     await page.locator('#loginForm').waitFor({ state: 'visible' });
     await page.route('**/assets/ion-alert-*.js', (route) => route.abort('connectionrefused'), { times: 1 });
     await page.locator('#loginButton').click();
-    await expect.poll(() => app.plainAlerts.length).toBe(1);
-    expect(app.plainAlerts[0]).toMatch(/^ERROR\n\nMESSAGE: .*ion-alert.*\n\nURL: .*\n\nLINE: \d+$/s);
+    // Without the message box's chunk the message still reaches the student, in the plain box.
+    await expect.poll(() => app.plainAlerts).toEqual(['Error\n\nUsername is required']);
     await page.locator('#loginButton').click();
     expect(await takeAlert(page)).toEqual({ title: 'Error', message: 'Username is required' });
+    await app.context.close();
+  });
+
+  it('reports a promise that fails with no one to handle it in the ERROR alert', async () => {
+    const app = await openApp(browser);
+    await app.page.locator('#schoolSelectList .school').first().waitFor();
+    await app.page.evaluate(() => void Promise.reject(new Error('lost reply')));
+    await expect.poll(() => app.plainAlerts.length).toBe(1);
+    expect(app.plainAlerts[0]).toMatch(/^ERROR\n\nMESSAGE: .*lost reply.*\n\nURL: .*\n\nLINE: \d+$/s);
     await app.context.close();
   });
 

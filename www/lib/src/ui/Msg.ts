@@ -15,15 +15,26 @@ const defineAlert = lazyOnce(() =>
   import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()),
 );
 
+// Without its chunk (no connection) the box falls back to the web view's own, so that the
+// message is still read and whoever waits for the answer goes on.
 const ionicPresenter: MsgPresenter = {
   alert(title, message, done) {
-    void show(title, message, [{ text: 'OK', role: 'cancel' }]).then(() => done());
+    void show(title, message, [{ text: 'OK', role: 'cancel' }]).then(
+      () => done(),
+      () => {
+        window.alert(`${title}\n\n${message}`);
+        done();
+      },
+    );
   },
   confirm(title, message, done) {
     void show(title, message, [
       { text: 'No', role: 'cancel' },
       { text: 'Yes', role: 'yes' },
-    ]).then((role) => done(role === 'yes' ? 'yes' : 'no'));
+    ]).then(
+      (role) => done(role === 'yes' ? 'yes' : 'no'),
+      () => done(window.confirm(`${title}\n\n${message}`) ? 'yes' : 'no'),
+    );
   },
 };
 
