@@ -8,7 +8,7 @@ import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
 import { School, type SchoolRecord } from '../model/School';
 import type { Schools } from '../store/Schools';
-import { releaseSplash } from '../view/common/resumeSplash';
+import { releaseSplash } from '../resume';
 
 /** Whether the stored school is taken at start, straight to sign-in, instead of the list. */
 export function isSchoolStored(): boolean {
