@@ -26,6 +26,7 @@ import { ServerControl, controlRoutes, serviceAreaSwitches } from './control';
 import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './data/schools';
 import { logoRoute } from './logos';
 import { registerAuth } from './routes/auth';
+import { registerCompanies } from './routes/companies';
 import { registerEventQuestions } from './routes/eventQuestions';
 import { registerJobs } from './routes/jobs';
 import { currentDirectory, registerSchools } from './routes/schools';
@@ -93,6 +94,7 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   // Before any other route of the event resources: it passes on what it does not answer.
   registerEventQuestions(areas);
   registerJobs(areas, control);
+  registerCompanies(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));
