@@ -210,4 +210,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'tv-list': BoundList;
   }
+  interface HTMLElementEventMap {
+    itemtap: CustomEvent<ListEventDetail>;
+  }
 }
