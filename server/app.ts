@@ -93,8 +93,9 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerSchools(areas, control);
   // Before any other route of the event resources: it passes on what it does not answer.
   registerEventQuestions(areas);
-  registerJobs(areas, control);
+  // Before the jobs: the company and visit searches answer their own surveys and pass the rest on.
   registerCompanies(areas, control);
+  registerJobs(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));
