@@ -8,7 +8,7 @@ import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
 import { School, type SchoolRecord } from '../model/School';
 import type { Schools } from '../store/Schools';
-import { releaseSplash } from '../view/common/resumeSplash';
+import { releaseSplash } from '../resume';
 
 /** Whether the stored school is taken at start, straight to sign-in, instead of the list. */
 export function isSchoolStored(): boolean {
@@ -51,8 +51,8 @@ export class SchoolSelect extends Controller {
     });
   }
 
-  SchoolSelected(_list: HTMLElement, event: Event): void {
-    const { record } = (event as CustomEvent<ListEventDetail<SchoolRecord>>).detail;
+  SchoolSelected(_list: HTMLElement, event: CustomEvent<ListEventDetail<SchoolRecord>>): void {
+    const { record } = event.detail;
     Config.setColors(record.get('PrimaryColor'), record.get('SecondaryColor'));
     const id = record.get('SchoolID');
     if (id === null) {

@@ -256,4 +256,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'tv-list': BoundList;
   }
+  interface HTMLElementEventMap {
+    itemtap: CustomEvent<ListEventDetail>;
+  }
 }
