@@ -57,9 +57,20 @@ const REFERENCE_ROW = '#benchList .row';
  * The list features that "tile tap to the first rows of a list" can drive; --list picks one, the
  * first is the default. `rows` is a row of the list on screen; the reference page fetches the
  * first request whose path ends with `resource`, exactly as the app sent it, and writes each
- * record's `field` (records under `root`, or the reply itself when it is an array).
+ * record's `field` (records under `root`, or the reply itself when it is an array; with `only`,
+ * the records where that field is true). The school must have an address of its own, or it is
+ * not resumed.
  */
 const LIST_FEATURES = {
+  hotlist: {
+    school: 'Northfield University',
+    tile: '#hotlistButton',
+    rows: '#jobSearchResultList .tv-list-item',
+    resource: '/TolvernJobs',
+    root: 'jobs',
+    field: 'jobTitle',
+    only: 'isHotlist',
+  },
   announcements: {
     school: 'Northfield University',
     tile: '#hotsheetButton',
@@ -600,7 +611,12 @@ async function main() {
       const referenceList =
         baseUrl +
         'bench/list.html?' +
-        new URLSearchParams({ resource: sent.url, root: feature.root ?? '', field: feature.field });
+        new URLSearchParams({
+          resource: sent.url,
+          root: feature.root ?? '',
+          field: feature.field,
+          only: feature.only ?? '',
+        });
       cases.push(
         await bench.interleaved(
           listCase,
