@@ -54,16 +54,21 @@ describe('school choice at start', () => {
     ]);
   });
 
-  it('stays on school choice when the picked school cannot be loaded', async () => {
+  it('stays on school choice, with no row chosen and no school colours, when the picked school cannot be loaded', async () => {
     launchApp();
     await waitFor(() => document.querySelectorAll('#schoolSelectList .tv-list-item').length > 0);
     harness.control.failNext(1, 500);
-    (document.querySelector('#schoolSelectList .tv-list-item') as HTMLElement).click();
+    const rows = [...document.querySelectorAll<HTMLElement>('#schoolSelectList .tv-list-item')];
+    rows.find((el) => el.textContent?.includes('Lakeside College'))?.click();
+    // The tap's colours show while the record loads.
+    expect(document.documentElement.style.getPropertyValue('--tv-primary')).toBe('#0b5d6b');
     await waitFor(() => harness.alerts.length > 0);
     expect(harness.alerts[0]).toEqual([
       'Error',
       'Unable to load school details. Please check that you have an active data connection.',
     ]);
     expect(activeScreenKind()).toBe('schoolselectview');
+    expect(document.querySelectorAll('#schoolSelectList .tv-selected')).toHaveLength(0);
+    expect(document.documentElement.style.getPropertyValue('--tv-primary')).toBe('');
   });
 });

@@ -1,11 +1,12 @@
 // School choice: the stored school goes straight to sign-in; otherwise the directory is listed.
 
 import { Controller } from '../../lib/src/ui/Application';
-import type { ListEventDetail } from '../../lib/src/ui/BoundList';
+import type { BoundList, ListEventDetail } from '../../lib/src/ui/BoundList';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config } from '../util/Config';
 import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
+import { clearColors } from '../util/Theme';
 import { School, type SchoolRecord } from '../model/School';
 import type { Schools } from '../store/Schools';
 import { releaseSplash } from '../view/common/resumeSplash';
@@ -68,7 +69,10 @@ export class SchoolSelect extends Controller {
     });
   }
 
+  /** The tap is undone: no row stays chosen, and the school's colours go with it. */
   private schoolNotLoaded(): void {
+    this.ref<BoundList>('schoolSelectList')?.deselectAll();
+    clearColors();
     Msg.alert(
       'Error',
       'Unable to load school details. Please check that you have an active data connection.',
