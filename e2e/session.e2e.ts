@@ -335,6 +335,20 @@ describe('school choice, sign-in and the session', () => {
     await page.locator('#schoolSelectList .school').first().waitFor();
   });
 
+  it('shows the sign-in screen once the alert is dismissed when Logout cannot reload the school', async () => {
+    const { page } = app;
+    await signIn(page, 'Lakeside College');
+    await control({ failNext: { count: 1, status: 500 } });
+    await page.locator('#logoutButton').click();
+    expect(await takeAlert(page)).toEqual({
+      title: 'Error',
+      message: 'Unable to load school details. Please check that you have an active data connection.',
+    });
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    expect(await page.locator('#dashboard').isVisible()).toBe(false);
+    expect(await page.locator('#username input').inputValue()).toBe('student');
+  });
+
   it('"Change" goes back to the school list with no school stored', async () => {
     const { page } = app;
     await page.locator('#schoolSelectList .school').first().waitFor();

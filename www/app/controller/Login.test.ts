@@ -74,6 +74,19 @@ describe('sign-out', () => {
     expect(username()).toBe('student');
     expect(app.loggingOff).toBe(true);
   });
+
+  it("shows the sign-in screen after the alert when the school's record cannot be reloaded", async () => {
+    await signIn('Lakeside College');
+    harness.control.failNext(1, 500);
+    tap('#logoutButton');
+    await waitFor(() => harness.alerts.length > 0);
+    expect(harness.alerts).toEqual([
+      ['Error', 'Unable to load school details. Please check that you have an active data connection.'],
+    ]);
+    expect(activeScreenKind()).toBe('loginview');
+    expect(username()).toBe('student');
+    expect(Config.getUserSettings().authId).toBeNull();
+  });
 });
 
 describe('session check', () => {

@@ -147,18 +147,23 @@ export class Login extends Controller {
       }
       Config.setResumesLoaded(false);
       Config.setLettersLoaded(false);
+      const showSignIn = (): void => {
+        if (userName !== null) this.setFieldValue('username', userName);
+        const login = this.ref('loginForm');
+        if (login) this.app.setActiveScreen(login);
+      };
+      // Signed out either way: a screen of the session must not stay as if it were still on.
+      const notLoaded = (): void => Msg.alert('Error', SCHOOL_NOT_LOADED, showSignIn);
       if (schoolId === null || schoolId === undefined || schoolId === '') {
-        Msg.alert('Error', SCHOOL_NOT_LOADED);
+        notLoaded();
         return;
       }
       void School.load(schoolId, {
         success: (school) => {
           Config.setSchool(school.data);
-          if (userName !== null) this.setFieldValue('username', userName);
-          const login = this.ref('loginForm');
-          if (login) this.app.setActiveScreen(login);
+          showSignIn();
         },
-        failure: () => Msg.alert('Error', SCHOOL_NOT_LOADED),
+        failure: notLoaded,
       });
     });
   }
