@@ -23,6 +23,22 @@ describe('the start page', () => {
     await app.context.close();
   });
 
+  it('asks for nothing it does not have: the icon is its own', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(baseUrl());
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    const icon = await page.locator('link[rel=icon]').getAttribute('href');
+    const answer = await page.request.get(new URL(icon ?? '', page.url()).href);
+    expect(answer.headers()['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(missing).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     [
       'iOS 7 gets the iOS 7 sheet',
