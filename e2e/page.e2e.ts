@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { PHONE, baseUrl, control, launchBrowser, openApp } from './helpers';
+import { PHONE, baseUrl, control, launchBrowser, openApp, watchPolicy } from './helpers';
 
 describe('the start page', () => {
   let browser: Browser;
@@ -39,6 +40,40 @@ describe('the start page', () => {
     await context.close();
   });
 
+  it('carries its Content-Security-Policy, which blocks what the page does not need', async () => {
+    const html = await (await fetch(baseUrl())).text();
+    const policy =
+      /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+        html,
+      )?.[1];
+    const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    const hash = createHash('sha256').update(inline).digest('base64');
+    expect(policy?.split('; ')).toEqual([
+      "default-src 'none'",
+      `script-src 'self' 'sha256-${hash}' 'wasm-unsafe-eval'`,
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' https:",
+      `connect-src 'self' https: ${new URL(baseUrl()).origin}`,
+      "base-uri 'none'",
+      "form-action 'none'",
+      "object-src 'none'",
+    ]);
+
+    // The watch that every road carries sees a breach.
+    const app = await openApp(browser);
+    await app.page.locator('#schoolSelectList .school').first().waitFor();
+    await app.page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.ran = true';
+      document.body.append(script);
+    });
+    await expect
+      .poll(() => app.errors)
+      .toEqual([expect.stringMatching(/^Content-Security-Policy blocked inline/)]);
+    expect(await app.page.evaluate(() => 'ran' in window)).toBe(false);
+    await app.context.close();
+  });
+
   it.each([
     [
       'iOS 7 gets the iOS 7 sheet',
@@ -52,6 +87,8 @@ describe('the start page', () => {
     ],
   ])('%s', async (_name, userAgent, ios7) => {
     const context = await browser.newContext({ viewport: PHONE, userAgent });
+    const blocked: string[] = [];
+    await watchPolicy(context, blocked);
     const page = await context.newPage();
     await page.goto(baseUrl());
     await page.locator('#schoolSelectList .school').first().waitFor();
@@ -61,6 +98,7 @@ describe('the start page', () => {
       .locator('.school-select-panel-navbar')
       .evaluate((el) => getComputedStyle(el).height);
     if (ios7) expect(bar).toBe('62px');
+    expect(blocked).toEqual([]);
     await context.close();
   });
 });

@@ -7,6 +7,8 @@ import {
   openApp,
   screenshot,
   serverRequests,
+  signIn,
+  storedFile,
   takeAlert,
   waitForStored,
   type AppPage,
@@ -23,14 +25,6 @@ async function pickSchool(page: Page, name: string): Promise<void> {
 async function typeCredentials(page: Page, user: string, password: string): Promise<void> {
   await page.locator('#username input').fill(user);
   await page.locator('#password input').fill(password);
-}
-
-async function signIn(page: Page, school: string, user = 'student', password = 'tolvern'): Promise<void> {
-  await page.locator('#schoolSelectList .school').first().waitFor();
-  await pickSchool(page, school);
-  await typeCredentials(page, user, password);
-  await page.locator('#loginButton').click();
-  await page.locator('#dashboard').waitFor({ state: 'visible' });
 }
 
 async function toolbarColour(page: Page, selector: string): Promise<string> {
@@ -306,6 +300,37 @@ describe('school choice, sign-in and the session', () => {
     await page.locator('#schoolSelectList .school').first().waitFor();
   });
 
+  it('sends no session id after Logout until the next sign-in, and leaves none in the stored file', async () => {
+    const { page } = app;
+    const reply = page.waitForResponse((r) => r.url().includes('/TolvAuth?username='));
+    await signIn(page, 'Northfield University');
+    const { authId } = (await (await reply).json()) as { authId: string };
+    await waitForStored(page, authId);
+    await clearRequests();
+    await page.locator('#logoutButton').click();
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    expect(await storedFile(page)).not.toContain(authId);
+    await typeCredentials(page, 'student', 'wrong');
+    await page.locator('#loginButton').click();
+    await takeAlert(page);
+
+    const signedOut = await serverRequests();
+    // The school record comes from the default server, another address than the school's.
+    expect(signedOut.map((r) => r.path)).toEqual([
+      '/Corvalen/Generic/v1_0/School/412',
+      '/schools/northfield/Tolverns/v1_0/TolvAuth',
+    ]);
+    expect(signedOut.filter((r) => r.authorization)).toEqual([]);
+
+    await clearRequests();
+    await typeCredentials(page, 'student', 'tolvern');
+    await page.locator('#loginButton').click();
+    await page.locator('#dashboard').waitFor({ state: 'visible' });
+    await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+    await expect.poll(async () => authRequests(await serverRequests(), true)).toHaveLength(1);
+    expect(authRequests(await serverRequests(), true)[0]?.authorization).toBe(true);
+  });
+
   it('signs out once, with one notice, when two requests are refused with 401 at once', async () => {
     const { page } = app;
     await signIn(page, 'Lakeside College');
@@ -326,10 +351,16 @@ describe('school choice, sign-in and the session', () => {
     await signIn(page, 'Northfield University');
     await waitForStored(page, 'student');
     await control({ expireSessions: true });
+    await clearRequests();
     await page.reload();
     await page.locator('#loginForm').waitFor({ state: 'visible' });
     expect(await page.locator('#username input').inputValue()).toBe('student');
     expect(app.plainAlerts).toEqual([EXPIRED]);
+    // Only the failed check carried the ended session; the sign-out's school request did not.
+    const [check, ...later] = await serverRequests();
+    expect([check?.path.endsWith('/TolvAuth'), check?.authorization]).toEqual([true, true]);
+    expect(later.map((r) => r.path)).toContain('/Corvalen/Generic/v1_0/School/412');
+    expect(later.filter((r) => r.authorization)).toEqual([]);
     // The sign-out cleared the stored settings: a new start begins at school choice.
     await page.reload();
     await page.locator('#schoolSelectList .school').first().waitFor();

@@ -92,7 +92,7 @@ describe('static files', () => {
 });
 
 describe('over a real socket', () => {
-  const { app } = createServer();
+  const { app, control } = createServer();
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -114,5 +114,20 @@ describe('over a real socket', () => {
     expect(await wire(signInUrl(area, 'student', 'wrong'))).toEqual({ status: 400, reason: 'Bad Request' });
     expect(await wire(signInUrl(area, 'student', 'tolvern'))).toEqual({ status: 200, reason: 'OK' });
     expect((await wire(`http://127.0.0.1:${port}/__test/requests`)).status).toBe(200);
+
+    control.setNoReasonPhrase(true);
+    expect(await wire(signInUrl(area, 'student', 'wrong'))).toEqual({ status: 400, reason: '' });
+    expect(await wire(signInUrl(area, 'student', 'tolvern'))).toEqual({ status: 200, reason: '' });
+    control.setNoReasonPhrase(false);
+    expect(await wire(signInUrl(area, 'student', 'wrong'))).toEqual({ status: 400, reason: 'Bad Request' });
+  });
+
+  it('gives in-process answers the standard reason phrase, or none under the switch', async () => {
+    const wrong = signInUrl(LAKESIDE, 'student', 'wrong');
+    expect((await get(app, wrong)).statusText).toBe('Bad Request');
+    control.setNoReasonPhrase(true);
+    expect((await get(app, wrong)).statusText).toBe('');
+    control.reset();
+    expect((await get(app, wrong)).statusText).toBe('Bad Request');
   });
 });

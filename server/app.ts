@@ -10,9 +10,17 @@
 //
 // A resource is a route module under routes/ that registers itself on the two areas; the areas
 // are mounted under every school address, and `c.get('school')` is the school addressed.
+//
+// A feature adds its resources as schools.ts does: a data module under data/ (demo records and a
+// generator for long lists) and a route module exporting `registerX(areas, control)`, called in
+// createServer below before the areas are mounted. The route module keeps any data it changes in
+// that call, not at module level (each server has its own), serves its long lists through
+// `longList(control, ...)` so the listSize switch reaches them, and restores its data in
+// `control.onReset(...)`. Requests that need a session go through `requireSession`.
 
 import { Hono, type MiddlewareHandler } from 'hono';
-import { STATUS_CODES } from 'node:http';
+import type { HttpBindings } from '@hono/node-server';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 import { type AppEnv, type Areas, errorReply } from './context';
 import { ServerControl, controlRoutes, serviceAreaSwitches } from './control';
 import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './data/schools';
@@ -24,15 +32,28 @@ import { SessionStore } from './sessions';
 import { staticFiles } from './static';
 
 // Responses made in-process carry no reason phrase; the app reads it (400 "Bad Request"),
-// so give every response the standard one, as Node's server does on the wire.
-const standardReason: MiddlewareHandler = async (c, next) => {
-  await next();
-  const reason = STATUS_CODES[c.res.status];
-  if (c.res.statusText === '' && reason !== undefined) {
+// so give every response the standard one, as Node's server does on the wire. Under the
+// noReasonPhrase switch answers carry none, in-process and on the wire, as under HTTP/2.
+function reasonPhrases(control: ServerControl): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
     const res = c.res;
-    c.res = new Response(res.body, { status: res.status, statusText: reason, headers: res.headers });
-  }
-};
+    const bare = control.noReasonPhrase;
+    const reason = bare ? '' : (STATUS_CODES[res.status] ?? '');
+    if (res.statusText !== reason) {
+      c.res = new Response(res.body, { status: res.status, statusText: reason, headers: res.headers });
+    }
+    const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
+    if (bare && outgoing !== undefined) withoutReasonPhrase(outgoing);
+  };
+}
+
+// Node's server writes the standard phrase for a status unless it is handed one.
+function withoutReasonPhrase(outgoing: ServerResponse): void {
+  const writeHead = outgoing.writeHead.bind(outgoing) as (...args: unknown[]) => ServerResponse;
+  outgoing.writeHead = ((status: number, ...rest: unknown[]) =>
+    typeof rest[0] === 'string' ? writeHead(status, ...rest) : writeHead(status, '', ...rest)) as never;
+}
 
 // Every request is a GET with its arguments in the query and never a cache-busting parameter.
 const CACHE_BUSTERS = ['_dc', '_'];
@@ -72,7 +93,7 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerEventQuestions(areas);
 
   const app = new Hono();
-  app.use('*', standardReason);
+  app.use('*', reasonPhrases(control));
   app.onError((error, c) => {
     console.error(`stand-in server: ${c.req.method} ${new URL(c.req.url).pathname} failed: ${error.message}`);
     return errorReply(c, 500);

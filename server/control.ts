@@ -1,14 +1,26 @@
 // Test switches. In-process through ServerControl; over HTTP, from loopback only:
 //
 //   POST /__test/control         JSON, any subset of
-//                                { "reset": true, "failNext": {"count": 2, "status": 500},
-//                                  "unauthorizedNext": 2, "delayMs": 300,
-//                                  "expireSessions": true, "directorySize": 2000 | null }
+//                                { "reset": true,
+//                                  "failNext": {"count": 2, "status": 500, "match": "Workshop"},
+//                                  "unauthorizedNext": 2 | {"count": 2, "match": "Workshop"},
+//                                  "replyNext": {"count": 1, "status": 200, "body": "Sorry, full",
+//                                                "match": "TolvernDocument?doctype=1"},
+//                                  "delayMs": 300, "delayNext": {"count": 1, "ms": 800, "match": "Job"},
+//                                  "expireSessions": true, "directorySize": 2000 | null,
+//                                  "listSize": 500 | null, "noReasonPhrase": true | false }
 //                                (reset is applied first, the rest in the order above)
 //   GET  /__test/requests        the log of service-area requests
 //   POST /__test/requests/clear
 //
-// The switches act on service-area requests only, never on static files, logos or /__test.
+// A match is a path ending, whole segments ("Workshop" matches .../v1_0/Workshop, not
+// .../Workshop/12 nor .../MyWorkshop), optionally with a query part whose parameters the request
+// must carry with those values (others may come too). Without a match a switch takes the next
+// requests, whatever they are. Forced answers (failNext, unauthorizedNext, replyNext) share one
+// queue: a request takes the first queued one that matches it.
+//
+// The switches act on service-area requests only, never on static files, logos or /__test;
+// noReasonPhrase acts on every answer.
 
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
@@ -24,9 +36,26 @@ export interface LoggedRequest {
   authorization: boolean;
 }
 
+/** What a forced answer says instead of the route. */
+export type ForcedAnswer =
+  { kind: 'error'; status: number } | { kind: 'reply'; status: number; body: string };
+
+interface Matcher {
+  path: string;
+  query: [string, string][];
+}
+
+interface Queued<T> {
+  left: number;
+  matcher: Matcher | null;
+  value: T;
+}
+
 // Keeps a long-running demo server from growing without end.
 const LOG_LIMIT = 5000;
-const MAX_DIRECTORY = 100_000;
+const MAX_LIST = 100_000;
+// Replies that carry no body cannot give one back.
+const BODYLESS = [204, 205, 304];
 
 function checkCount(count: number): void {
   if (!Number.isInteger(count) || count < 0) throw new RangeError('count must be a whole number ≥ 0');
@@ -38,33 +67,84 @@ function checkStatus(status: number): void {
   }
 }
 
+function checkReplyStatus(status: number): void {
+  if (!Number.isInteger(status) || status < 200 || status > 599 || BODYLESS.includes(status)) {
+    throw new RangeError('a reply status must be 200 to 599, one that carries a body');
+  }
+}
+
 function checkDelay(ms: number): void {
   if (!Number.isFinite(ms) || ms < 0) throw new RangeError('delay must be a number of ms ≥ 0');
 }
 
-function checkSize(n: number | null): void {
-  if (n !== null && (!Number.isInteger(n) || n < 0 || n > MAX_DIRECTORY)) {
-    throw new RangeError(`directory size must be a whole number from 0 to ${MAX_DIRECTORY}, or null`);
+function checkSize(what: string, n: number | null): void {
+  if (n !== null && (!Number.isInteger(n) || n < 0 || n > MAX_LIST)) {
+    throw new RangeError(`${what} must be a whole number from 0 to ${MAX_LIST}, or null`);
   }
 }
 
+/** Reads a match text; throws on one that could match nothing sensible. */
+function parseMatch(text: string | undefined): Matcher | null {
+  if (text === undefined) return null;
+  const at = text.indexOf('?');
+  const path = (at < 0 ? text : text.slice(0, at)).replace(/^\/+/, '');
+  const query = at < 0 ? [] : [...new URLSearchParams(text.slice(at + 1))];
+  if (path === '' && query.length === 0) throw new RangeError('match must name a path ending or a query');
+  return { path, query };
+}
+
+function matches(matcher: Matcher | null, url: URL): boolean {
+  if (matcher === null) return true;
+  const { path, query } = matcher;
+  if (path !== '' && url.pathname !== `/${path}` && !url.pathname.endsWith(`/${path}`)) return false;
+  return query.every(([name, value]) => url.searchParams.getAll(name).includes(value));
+}
+
+/** Takes one use of the first queued entry that matches the request. */
+function take<T>(queue: Queued<T>[], url: URL): T | undefined {
+  const index = queue.findIndex((entry) => matches(entry.matcher, url));
+  if (index < 0) return undefined;
+  const entry = queue[index];
+  if (--entry.left === 0) queue.splice(index, 1);
+  return entry.value;
+}
+
 export class ServerControl {
-  private forced: number[] = [];
+  private forced: Queued<ForcedAnswer>[] = [];
+  private delays: Queued<number>[] = [];
   private delay = 0;
-  private size: number | null = null;
+  private directory: number | null = null;
+  private list: number | null = null;
+  private bareStatus = false;
   private log: LoggedRequest[] = [];
+  private readonly resets: (() => void)[] = [];
 
   constructor(private readonly sessions: SessionStore) {}
 
-  /** The next `count` service-area requests answer `status`; queued after any earlier ones. */
-  failNext(count: number, status = 500): void {
-    checkCount(count);
-    checkStatus(status);
-    for (let i = 0; i < count; i++) this.forced.push(status);
+  private enqueue<T>(queue: Queued<T>[], count: number, value: T, match: string | undefined): void {
+    const matcher = parseMatch(match);
+    if (count > 0) queue.push({ left: count, matcher, value });
   }
 
-  unauthorizedNext(count: number): void {
-    this.failNext(count, 401);
+  /** The next `count` matching requests answer `status`; queued after any earlier answers. */
+  failNext(count: number, status = 500, match?: string): void {
+    checkCount(count);
+    checkStatus(status);
+    this.enqueue(this.forced, count, { kind: 'error', status }, match);
+  }
+
+  unauthorizedNext(count: number, match?: string): void {
+    this.failNext(count, 401, match);
+  }
+
+  /**
+   * The next `count` matching requests answer `body` as it stands, as JSON when it parses as
+   * JSON and as plain text otherwise.
+   */
+  replyNext(count: number, body: string, status = 200, match?: string): void {
+    checkCount(count);
+    checkReplyStatus(status);
+    this.enqueue(this.forced, count, { kind: 'reply', status, body }, match);
   }
 
   /** Every service-area request waits this long before it is answered; 0 turns it off. */
@@ -73,30 +153,65 @@ export class ServerControl {
     this.delay = ms;
   }
 
+  /** The next `count` matching requests wait `ms` more (after the delay for all). */
+  delayNext(count: number, ms: number, match?: string): void {
+    checkCount(count);
+    checkDelay(ms);
+    this.enqueue(this.delays, count, ms, match);
+  }
+
   expireSessions(): void {
     this.sessions.expireAll();
   }
 
   /** n generated schools in the directory instead of the demo ones; null for the demo ones. */
   setDirectorySize(n: number | null): void {
-    checkSize(n);
-    this.size = n;
+    checkSize('directory size', n);
+    this.directory = n;
   }
 
   get directorySize(): number | null {
-    return this.size;
+    return this.directory;
+  }
+
+  /** Each feature's long list serves n generated records; null for its demo records. */
+  setListSize(n: number | null): void {
+    checkSize('list size', n);
+    this.list = n;
+  }
+
+  get listSize(): number | null {
+    return this.list;
+  }
+
+  /** Answers carry no reason phrase, as under HTTP/2. */
+  setNoReasonPhrase(on: boolean): void {
+    this.bareStatus = on;
+  }
+
+  get noReasonPhrase(): boolean {
+    return this.bareStatus;
   }
 
   get delayMs(): number {
     return this.delay;
   }
 
-  /** Switches, delay, directory and log back to their start; sessions stay (see expireSessions). */
+  /** Runs at every reset: a feature restores its data here. */
+  onReset(restore: () => void): void {
+    this.resets.push(restore);
+  }
+
+  /** Switches, delays, sizes, log and every feature's data back to their start; sessions stay. */
   reset(): void {
     this.forced = [];
+    this.delays = [];
     this.delay = 0;
-    this.size = null;
+    this.directory = null;
+    this.list = null;
+    this.bareStatus = false;
     this.log = [];
+    for (const restore of this.resets) restore();
   }
 
   requests(): LoggedRequest[] {
@@ -107,15 +222,38 @@ export class ServerControl {
     this.log = [];
   }
 
-  /** The status forced on the current request, if one is queued. */
-  takeForcedStatus(): number | undefined {
-    return this.forced.shift();
+  /** The answer forced on this request, if one queued matches it. */
+  takeForcedAnswer(url: URL): ForcedAnswer | undefined {
+    return take(this.forced, url);
+  }
+
+  /** How long this request waits: the delay for all plus a matching delayNext. */
+  takeDelay(url: URL): number {
+    return this.delay + (take(this.delays, url) ?? 0);
   }
 
   record(entry: LoggedRequest): void {
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
+}
+
+/**
+ * A feature's long list: its demo records, or `listSize` generated ones while the switch is set.
+ * The generated set is kept while the size stays, so pages of one list agree.
+ */
+export function longList<T>(
+  control: ServerControl,
+  demo: () => readonly T[],
+  generate: (n: number) => T[],
+): () => readonly T[] {
+  let generated: { size: number; records: T[] } | null = null;
+  return () => {
+    const size = control.listSize;
+    if (size === null) return demo();
+    if (generated?.size !== size) generated = { size, records: generate(size) };
+    return generated.records;
+  };
 }
 
 const SERVICE_AREA = /^\/(?:schools\/[^/]+|[^/]+)\/(?:Generic|Tolverns)\/v1_0(?:\/|$)/;
@@ -132,7 +270,16 @@ function loggedQuery(url: URL): Record<string, string[]> {
   return query;
 }
 
-/** Logs, delays and fails service-area requests as the switches say. */
+function parsesAsJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Logs, delays and answers service-area requests as the switches say. */
 export function serviceAreaSwitches(control: ServerControl): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
@@ -143,10 +290,14 @@ export function serviceAreaSwitches(control: ServerControl): MiddlewareHandler {
       query: loggedQuery(url),
       authorization: c.req.header('Authorization') !== undefined,
     });
-    if (control.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, control.delayMs));
-    const forced = control.takeForcedStatus();
-    if (forced !== undefined) return errorReply(c, forced as ContentfulStatusCode);
-    return next();
+    // Both are taken on arrival, so a slow request does not let a later one take its answer.
+    const wait = control.takeDelay(url);
+    const forced = control.takeForcedAnswer(url);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (forced === undefined) return next();
+    if (forced.kind === 'error') return errorReply(c, forced.status as ContentfulStatusCode);
+    const type = parsesAsJson(forced.body) ? 'application/json' : 'text/plain; charset=UTF-8';
+    return c.body(forced.body, forced.status as ContentfulStatusCode, { 'Content-Type': type });
   };
 }
 
@@ -161,7 +312,38 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const COMMANDS = ['reset', 'failNext', 'unauthorizedNext', 'delayMs', 'expireSessions', 'directorySize'];
+const COMMANDS = [
+  'reset',
+  'failNext',
+  'unauthorizedNext',
+  'replyNext',
+  'delayMs',
+  'delayNext',
+  'expireSessions',
+  'directorySize',
+  'listSize',
+  'noReasonPhrase',
+];
+
+function number(key: string, value: unknown): number {
+  if (typeof value !== 'number') throw new RangeError(`${key} must be a number`);
+  return value;
+}
+
+function optionalMatch(key: string, value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new RangeError(`${key} must be text`);
+  parseMatch(value);
+  return value;
+}
+
+/** An object switch with only the named fields. */
+function fields(key: string, value: unknown, allowed: string[], shape: string): Record<string, unknown> {
+  if (!isRecord(value)) throw new RangeError(`${key} must be ${shape}`);
+  const extra = Object.keys(value).filter((name) => !allowed.includes(name));
+  if (extra.length > 0) throw new RangeError(`${key} has an unknown field: ${extra.join(', ')}`);
+  return value;
+}
 
 /** Checks the whole command before any of it acts, so a bad one changes nothing. */
 function planCommands(control: ServerControl, body: unknown): (() => void)[] {
@@ -169,42 +351,77 @@ function planCommands(control: ServerControl, body: unknown): (() => void)[] {
   const unknown = Object.keys(body).filter((key) => !COMMANDS.includes(key));
   if (unknown.length > 0) throw new RangeError(`unknown switch: ${unknown.join(', ')}`);
   const steps: (() => void)[] = [];
-  const flag = (key: string): boolean => {
+  const flag = (key: string): boolean | undefined => {
     const value = body[key];
     if (value !== undefined && typeof value !== 'boolean')
       throw new RangeError(`${key} must be true or false`);
-    return value === true;
-  };
-  const number = (key: string, value: unknown): number => {
-    if (typeof value !== 'number') throw new RangeError(`${key} must be a number`);
     return value;
   };
-  if (flag('reset')) steps.push(() => control.reset());
+  const size = (key: string): number | null => (body[key] === null ? null : number(key, body[key]));
+
+  if (flag('reset') === true) steps.push(() => control.reset());
   if (body.failNext !== undefined) {
-    const fail = body.failNext;
-    if (!isRecord(fail)) throw new RangeError('failNext must be {"count": n, "status": s}');
+    const fail = fields('failNext', body.failNext, ['count', 'status', 'match'], '{"count": n, "status": s}');
     const count = number('failNext.count', fail.count);
     const status = fail.status === undefined ? 500 : number('failNext.status', fail.status);
+    const match = optionalMatch('failNext.match', fail.match);
     checkCount(count);
     checkStatus(status);
-    steps.push(() => control.failNext(count, status));
+    steps.push(() => control.failNext(count, status, match));
   }
   if (body.unauthorizedNext !== undefined) {
-    const count = number('unauthorizedNext', body.unauthorizedNext);
+    const value = body.unauthorizedNext;
+    const given = isRecord(value)
+      ? fields('unauthorizedNext', value, ['count', 'match'], '{"count": n, "match": m}')
+      : { count: number('unauthorizedNext', value) };
+    const count = number('unauthorizedNext.count', given.count);
+    const match = optionalMatch('unauthorizedNext.match', given.match);
     checkCount(count);
-    steps.push(() => control.unauthorizedNext(count));
+    steps.push(() => control.unauthorizedNext(count, match));
+  }
+  if (body.replyNext !== undefined) {
+    const reply = fields(
+      'replyNext',
+      body.replyNext,
+      ['count', 'status', 'body', 'match'],
+      '{"count": n, "body": "text"}',
+    );
+    const count = number('replyNext.count', reply.count);
+    const status = reply.status === undefined ? 200 : number('replyNext.status', reply.status);
+    if (typeof reply.body !== 'string') throw new RangeError('replyNext.body must be text');
+    const text = reply.body;
+    const match = optionalMatch('replyNext.match', reply.match);
+    checkCount(count);
+    checkReplyStatus(status);
+    steps.push(() => control.replyNext(count, text, status, match));
   }
   if (body.delayMs !== undefined) {
     const ms = number('delayMs', body.delayMs);
     checkDelay(ms);
     steps.push(() => control.setDelay(ms));
   }
-  if (flag('expireSessions')) steps.push(() => control.expireSessions());
+  if (body.delayNext !== undefined) {
+    const delay = fields('delayNext', body.delayNext, ['count', 'ms', 'match'], '{"count": n, "ms": t}');
+    const count = number('delayNext.count', delay.count);
+    const ms = number('delayNext.ms', delay.ms);
+    const match = optionalMatch('delayNext.match', delay.match);
+    checkCount(count);
+    checkDelay(ms);
+    steps.push(() => control.delayNext(count, ms, match));
+  }
+  if (flag('expireSessions') === true) steps.push(() => control.expireSessions());
   if (body.directorySize !== undefined) {
-    const n = body.directorySize === null ? null : number('directorySize', body.directorySize);
-    checkSize(n);
+    const n = size('directorySize');
+    checkSize('directory size', n);
     steps.push(() => control.setDirectorySize(n));
   }
+  if (body.listSize !== undefined) {
+    const n = size('listSize');
+    checkSize('list size', n);
+    steps.push(() => control.setListSize(n));
+  }
+  const bare = flag('noReasonPhrase');
+  if (bare !== undefined) steps.push(() => control.setNoReasonPhrase(bare));
   return steps;
 }
 

@@ -16,9 +16,13 @@ import { createSchoolSelectView } from './app/view/SchoolSelect';
 import { createLoginView } from './app/view/Login';
 import { createMainView } from './app/view/Main';
 import { createDashboardView } from './app/view/Dashboard';
+import { installFeatures } from './app/features';
+import { setLinkOpener } from './lib/src/ui/links';
+import { Utility } from './app/util/Utility';
 import { isResumeSplashShown, releaseSplash } from './app/view/common/resumeSplash';
 
-function controllers(): [string, Controller][] {
+/** Every controller of the start; the features add theirs when they load. */
+export function controllers(): [string, Controller][] {
   return [
     ['Dashboard', new Dashboard()],
     ['Login', new Login()],
@@ -38,6 +42,8 @@ function stores(): [string, Store][] {
 
 export function launch(root: HTMLElement): void {
   app.setRoot(root);
+  installFeatures(app);
+  setLinkOpener((url) => Utility.browse(url));
   for (const [name, store] of stores()) app.addStore(name, store);
   for (const [name, controller] of controllers()) app.addController(name, controller);
   app.initControllers();

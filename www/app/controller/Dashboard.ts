@@ -1,6 +1,8 @@
 // The dashboard: one tile per feature the school has switched on, labelled with its words.
 
-import { Controller } from '../../lib/src/ui/Application';
+import { Controller, type Application, type ControlMap } from '../../lib/src/ui/Application';
+import { Msg } from '../../lib/src/ui/Msg';
+import { loadFeature, type FeatureName } from '../features';
 import { Config, type Permissions, type Terms, type VisitTerms } from '../util/Config';
 import { TILES, type TileId } from '../view/Dashboard';
 import { showSchoolLogo } from '../view/common/logo';
@@ -9,7 +11,7 @@ import { Utility } from '../util/Utility';
 import { isSchoolStored } from './SchoolSelect';
 import type { Main } from './Main';
 
-type Field =
+export type Field =
   | 'AnnouncementList'
   | 'jobsearchPage'
   | 'advisingPage'
@@ -42,19 +44,40 @@ const RULES: Record<TileId, TileRule> = {
   employmentreportingButton: { shownWhen: 'employmentReporting', label: (t) => t.employmentReporting },
 };
 
-/** Makers of the feature screens; a feature registers its own when it is built. */
+/** The feature whose module makes each tile's screen. */
+const FEATURE_OF: Record<Field, FeatureName> = {
+  AnnouncementList: 'announcements',
+  jobsearchPage: 'jobs',
+  advisingPage: 'events',
+  mockPage: 'events',
+  workshopPage: 'events',
+  companyeventPage: 'events',
+  calendarPage: 'calendar',
+  companyPage: 'companies',
+  contactPage: 'companies',
+  visitPage: 'visits',
+  employmentreportingPage: 'employment',
+};
+
+export const FEATURE_LOAD_TEXT = 'Loading...';
+export const FEATURE_FAILED_TEXT =
+  'There was an error opening this screen. Please check that you have an active data connection.';
+
+/** Makers of the feature screens; each feature registers its own when its module loads. */
 const screenMakers: Partial<Record<Field, () => HTMLElement>> = {};
 
 export function registerFeatureScreen(field: Field, make: () => HTMLElement): void {
   screenMakers[field] = make;
 }
 
-interface JobLike {
-  fillDocumentStores(): void;
+interface JobLike extends Controller {
   showHotlist(): void;
 }
-interface CompanyLike {
+interface CompanyLike extends Controller {
   loadQuestions(): void;
+}
+interface DocumentsLike {
+  fillDocumentStores?(app: Application): void;
 }
 
 export class Dashboard extends Controller {
@@ -78,7 +101,7 @@ export class Dashboard extends Controller {
     '#contactsButton': { tap: 'contactButtonTap' },
     '#visitButton': { tap: 'visitButtonTap' },
     '#employmentreportingButton': { tap: 'employmentreportingButtonTap' },
-  };
+  } satisfies ControlMap<Dashboard>;
 
   AnnouncementList: HTMLElement | null = null;
   jobsearchPage: HTMLElement | null = null;
@@ -109,7 +132,16 @@ export class Dashboard extends Controller {
     }
     showSchoolLogo(this.ref('logo'));
     this.rememberForResume(shown);
-    this.controllerOrNull<JobLike>('Job')?.fillDocumentStores();
+    this.fillDocumentStores();
+  }
+
+  /** The student's resumes and cover letters, once per sign-in (the Job controller's call). */
+  private fillDocumentStores(): void {
+    if (Config.getResumesLoaded() && Config.getLettersLoaded()) return;
+    void loadFeature('documents').then(
+      (documents) => (documents as DocumentsLike).fillDocumentStores?.(this.app),
+      () => undefined,
+    );
   }
 
   /** Keeps what the dashboard shows, for a restart with the stored session to draw at once. */
@@ -147,7 +179,7 @@ export class Dashboard extends Controller {
     this.openTile('calendarPage');
   }
   hotlistButtonTap(): void {
-    this.controllerOrNull<JobLike>('Job')?.showHotlist();
+    void this.withFeature('jobs', () => this.controllerOrNull<JobLike>('Job')?.showHotlist());
   }
   companiesButtonTap(): void {
     if (this.companyPage) this.controllerOrNull<CompanyLike>('Company')?.loadQuestions();
@@ -164,16 +196,49 @@ export class Dashboard extends Controller {
   }
 
   /** Creates the tile's screen once, then pushes it; a feature not built yet does nothing. */
-  openTile(field: Field): void {
-    if (!this[field]) {
-      const make = screenMakers[field];
-      if (!make) return;
-      this[field] = make();
+  openTile(field: Field): Promise<void> {
+    return this.withFeature(FEATURE_OF[field], () => {
+      if (!this[field]) {
+        const make = screenMakers[field];
+        if (!make) return;
+        this[field] = make();
+      }
+      this.app
+        .getController<Main>('Main')
+        .getMain()
+        .push(this[field] as HTMLElement);
+    });
+  }
+
+  private opening = false;
+
+  /**
+   * Runs `then` once the feature's module has loaded, under the loading mask the first time;
+   * taps meanwhile are ignored, and a failed fetch says so and can be tried again.
+   */
+  private async withFeature(feature: FeatureName, then: () => void): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    // Only a load that takes a moment shows the mask (a loaded feature resolves at once).
+    let masked = false;
+    const timer = setTimeout(() => {
+      masked = true;
+      Utility.showLoading(FEATURE_LOAD_TEXT);
+    }, 0);
+    const settle = (): void => {
+      clearTimeout(timer);
+      if (masked) Utility.hideLoading();
+      this.opening = false;
+    };
+    try {
+      await loadFeature(feature);
+    } catch {
+      settle();
+      Msg.alert('Error', FEATURE_FAILED_TEXT);
+      return;
     }
-    this.app
-      .getController<Main>('Main')
-      .getMain()
-      .push(this[field] as HTMLElement);
+    settle();
+    then();
   }
 
   private controllerOrNull<T>(name: string): T | null {

@@ -1,13 +1,14 @@
 // Sign-in, the session headers, the session-expiry sign-out, sign-out and "Change".
 
-import { Controller } from '../../lib/src/ui/Application';
+import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Http, decodeJson, isRecord } from '../../lib/src/net';
+import { cancelAllRecordLoads } from '../../lib/src/data';
 import { Shell } from '../../lib/src/shell';
 import { Config, type SignInReply } from '../util/Config';
 import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
-import { LOGIN_CONNECTION_TEXT } from '../util/Session';
+import { LOGIN_CONNECTION_TEXT, dropSessionHeader } from '../util/Session';
 import { School } from '../model/School';
 import { showSchoolLogo } from '../view/common/logo';
 import { forgetResumeView } from '../util/ResumeView';
@@ -34,7 +35,7 @@ export class Login extends Controller {
     '#logoutButton': { tap: 'logout' },
     '#changeSchool': { tap: 'ChangeSchool' },
     '#username, #password': { keyup: 'onFieldKeyUp' },
-  };
+  } satisfies ControlMap<Login>;
 
   /**
    * The last user name known to be signed in. When several sign-outs overlap (a 401 on the
@@ -128,6 +129,8 @@ export class Login extends Controller {
 
   logout(): void {
     this.app.loggingOff = true;
+    // Its own school-record request already goes without the ended session.
+    dropSessionHeader();
     forgetResumeView();
     const schoolId = Config.getSchoolInfo().schoolId;
     const userName = this.rememberUserName();
@@ -145,6 +148,7 @@ export class Login extends Controller {
         store.clearFilter();
         store.removeAll();
       }
+      cancelAllRecordLoads();
       Config.setResumesLoaded(false);
       Config.setLettersLoaded(false);
       const showSignIn = (): void => {

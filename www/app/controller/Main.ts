@@ -1,6 +1,6 @@
 // Counts how deep the main navigation stack is and swaps Logout for Home.
 
-import { Controller } from '../../lib/src/ui/Application';
+import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import type { NavigationView } from '../../lib/src/ui/NavigationView';
 
 const HOME_POP_LIMIT = 10;
@@ -15,7 +15,7 @@ export class Main extends Controller {
   override control = {
     '[data-view=mainview]': { push: 'onMainPush', pop: 'onMainPop' },
     '#homeButton': { tap: 'homeButtonTap' },
-  };
+  } satisfies ControlMap<Main>;
 
   /** The one tree picker screen, created by the question forms on first use. */
   picker: (HTMLElement & { store?: unknown }) | null = null;

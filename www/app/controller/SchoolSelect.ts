@@ -1,6 +1,6 @@
 // School choice: the stored school goes straight to sign-in; otherwise the directory is listed.
 
-import { Controller } from '../../lib/src/ui/Application';
+import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import type { BoundList, ListEventDetail } from '../../lib/src/ui/BoundList';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config } from '../util/Config';
@@ -27,7 +27,7 @@ export class SchoolSelect extends Controller {
   override control = {
     '[data-view=schoolselectview]': { painted: 'schoolSelectPainted' },
     '#schoolSelectList': { select: 'SchoolSelected' },
-  };
+  } satisfies ControlMap<SchoolSelect>;
 
   schoolSelectPainted(): void {
     Database.doQuery('load', () => {
@@ -52,8 +52,8 @@ export class SchoolSelect extends Controller {
     });
   }
 
-  SchoolSelected(_list: HTMLElement, event: Event): void {
-    const { record } = (event as CustomEvent<ListEventDetail<SchoolRecord>>).detail;
+  SchoolSelected(_list: HTMLElement, event: CustomEvent<ListEventDetail<SchoolRecord>>): void {
+    const { record } = event.detail;
     Config.setColors(record.get('PrimaryColor'), record.get('SecondaryColor'));
     const id = record.get('SchoolID');
     if (id === null) {

@@ -2,7 +2,7 @@
 // or unchecking carries down the box's subtree and up its ancestors; the boxes are a working
 // copy that reaches the answers only through Done.
 
-import { Controller } from '../../lib/src/ui/Application';
+import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import type { CheckBox } from '../../lib/src/ui/CheckTree';
 import { childAnswers, type AnswerStore } from '../model/Answer';
 import { answersOf } from '../model/Question';
@@ -44,7 +44,7 @@ export class TreeView extends Controller {
     '#treeviewClearAll': { tap: 'ClearAll' },
     '#treeviewDone': { tap: 'TreeViewDone' },
     '#treeView tv-checkbox': { check: 'checkboxCheck', uncheck: 'checkboxUncheck' },
-  };
+  } satisfies ControlMap<TreeView>;
 
   /** ID of the question whose answers the picker shows. */
   questionId: unknown = null;

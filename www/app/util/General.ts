@@ -33,7 +33,8 @@ export const General = {
     return true;
   },
 
-  isEmpty(value: unknown): boolean {
+  /** Null, undefined, an empty text or an empty array. */
+  isEmpty(value: unknown): value is null | undefined | '' | [] {
     if (value === null || value === undefined) return true;
     const length = (value as { length?: unknown }).length;
     return (typeof value === 'string' || Array.isArray(value)) && length === 0;

@@ -72,7 +72,14 @@ export function checkAuthId(controller: SessionController): void {
   });
 }
 
+/** Later requests carry no session id; the next sign-in sets it again. */
+export function dropSessionHeader(): void {
+  const { Authorization: _ended, ...others } = Http.getDefaultHeaders();
+  Http.setDefaultHeaders(others);
+}
+
 function sessionCheckFailed(controller: SessionController): void {
+  dropSessionHeader();
   Config.setUserSettings({ authId: '' });
   Database.doQuery('clearAuthID', () => controller.logout());
 }

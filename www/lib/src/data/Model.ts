@@ -1,7 +1,7 @@
 // Records: typed fields with conversion, an id field, nested has-many lists, and a proxy
 // address for loading one record by its id.
 
-import { Http, decodeJson, isRecord, type HttpResponse } from '../net';
+import { Http, decodeJson, isRecord, type HttpResponse, type QueryParams } from '../net';
 import { parseServerDate } from '../date';
 import { Store, type AnyModel } from './Store';
 
@@ -62,6 +62,16 @@ export function convert(type: FieldType, value: unknown): unknown {
 export interface LoadCallbacks<R> {
   success?: (record: R) => void;
   failure?: (response: HttpResponse) => void;
+  /** Query parameters of the record request. */
+  params?: QueryParams;
+}
+
+/** Every record type made, so that sign-out can drop the record loads still under way. */
+const recordTypes = new Set<{ cancelLoads(): void }>();
+
+/** Drops the answer of every record load under way (sign-out). */
+export function cancelAllRecordLoads(): void {
+  for (const type of recordTypes) type.cancelLoads();
 }
 
 export class Model<D extends object = Record<string, unknown>> {
@@ -134,6 +144,7 @@ export class ModelType<
     this.idProperty = definition.idProperty ?? 'id';
     this.hasMany = definition.hasMany ?? {};
     this.url = definition.url ?? '';
+    recordTypes.add(this);
   }
 
   /** Builds a record from a reply object, converting every field and reading nested lists. */
@@ -155,6 +166,11 @@ export class ModelType<
     return child();
   }
 
+  /** Drops the answer of a record load still under way: its callbacks never run. */
+  cancelLoads(): void {
+    this.loadSeq += 1;
+  }
+
   getProxyUrl(): string {
     return this.url;
   }
@@ -171,6 +187,7 @@ export class ModelType<
     const seq = ++this.loadSeq;
     return Http.request({
       url: this.url + '/' + encodeURIComponent(String(id)),
+      params: callbacks.params,
       success: (response) => {
         if (seq !== this.loadSeq) return;
         const json = decodeJson(response.responseText);

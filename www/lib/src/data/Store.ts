@@ -9,7 +9,7 @@ import type { FieldType, Model, ModelType } from './Model';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyModel = Model<any>;
 
-export interface StoreConfig {
+export interface StoreConfig<R extends AnyModel = AnyModel> {
   model: ModelType<Record<string, FieldType>>;
   url?: string;
   params?: QueryParams;
@@ -19,11 +19,18 @@ export interface StoreConfig {
   /** Sends page, start and limit, and appends later pages. */
   paging?: boolean;
   pageSize?: number;
+  /** The number under which the server knows the first page (1 unless a list says 0). */
+  firstPage?: number;
   /** Names a record's group, for grouped lists. */
-  grouper?: (record: AnyModel) => string;
+  grouper?: Grouper<R>;
   /** Sort order applied after every load. */
-  sorter?: (a: AnyModel, b: AnyModel) => number;
+  sorter?: Sorter<R>;
 }
+
+// Method syntax keeps these parameters bivariant, so a Store<SchoolRecord> is still a Store.
+type Grouper<R> = { group(record: R): string }['group'];
+type Sorter<R> = { compare(a: R, b: R): number }['compare'];
+type Predicate<R> = { test(record: R): boolean }['test'];
 
 export interface LoadOptions<R> {
   callback?: (records: R[], successful: boolean, response: HttpResponse | null) => void;
@@ -44,18 +51,23 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
   readonly totalProperty: string;
   readonly paging: boolean;
   readonly pageSize: number;
-  grouper: ((record: AnyModel) => string) | undefined;
-  sorter: ((a: AnyModel, b: AnyModel) => number) | undefined;
-  currentPage = 1;
+  readonly firstPage: number;
+  grouper: Grouper<R> | undefined;
+  sorter: Sorter<R> | undefined;
+  currentPage: number;
   totalCount = 0;
   loading = false;
+  /** Whether a load has completed since the store was made or last emptied. */
+  loadedOnce = false;
+  /** A later page came back empty: the list ends there even short of its total. */
+  private exhausted = false;
 
   private all: R[] = [];
   private view: R[] = [];
-  private filterFn: ((record: AnyModel) => boolean) | null = null;
+  private filterFn: Predicate<R> | null = null;
   private loadSeq = 0;
 
-  constructor(config: StoreConfig) {
+  constructor(config: StoreConfig<R>) {
     super();
     this.model = config.model;
     this.url = config.url ?? config.model.getProxyUrl();
@@ -64,6 +76,8 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
     this.totalProperty = config.totalProperty ?? 'total';
     this.paging = config.paging ?? false;
     this.pageSize = config.pageSize ?? 25;
+    this.firstPage = config.firstPage ?? 1;
+    this.currentPage = this.firstPage;
     this.grouper = config.grouper;
     this.sorter = config.sorter;
   }
@@ -83,7 +97,7 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
 
   /** Loads the first page, replacing the records. */
   load(options: LoadOptions<R> = {}): Promise<void> {
-    return this.fetchPage(1, false, options);
+    return this.fetchPage(this.firstPage, false, options);
   }
 
   loadPage(page: number, options: LoadOptions<R> = {}): Promise<void> {
@@ -97,7 +111,13 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
 
   /** Whether every record of the list is held (paged lists). */
   isComplete(): boolean {
-    return this.all.length >= this.totalCount;
+    return this.exhausted || this.all.length >= this.totalCount;
+  }
+
+  /** Drops the answer of any load still under way: its callback never runs. */
+  cancelLoads(): void {
+    this.loadSeq += 1;
+    this.loading = false;
   }
 
   private fetchPage(page: number, append: boolean, options: LoadOptions<R>): Promise<void> {
@@ -105,7 +125,7 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
     const params: QueryParams = { ...this.params };
     if (this.paging) {
       params.page = page;
-      params.start = (page - 1) * this.pageSize;
+      params.start = (page - this.firstPage) * this.pageSize;
       params.limit = this.pageSize;
     }
     this.loading = true;
@@ -127,9 +147,11 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
         }
         const records = this.toRecords(rows.records);
         this.currentPage = page;
+        this.exhausted = append && records.length === 0;
         if (append) this.appendRecords(records);
         else this.replaceRecords(records);
         this.totalCount = rows.total ?? this.all.length;
+        this.loadedOnce = true;
         done(records, true, response);
       },
       failure: (response) => {
@@ -161,6 +183,7 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
     const records = this.toRecords(rows);
     this.replaceRecords(records);
     this.totalCount = records.length;
+    this.loadedOnce = true;
     return records;
   }
 
@@ -240,18 +263,22 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
     this.refreshView();
   }
 
+  /** Empties the store; a load still under way is superseded, so its rows never arrive. */
   removeAll(): void {
+    this.cancelLoads();
     for (const r of this.all) r.unjoin(this);
     this.all = [];
     this.totalCount = 0;
-    this.currentPage = 1;
+    this.currentPage = this.firstPage;
+    this.exhausted = false;
+    this.loadedOnce = false;
     this.refreshView();
   }
 
   // ---- filter, sort, group ------------------------------------------------------------
 
   filter(fn: (record: R) => boolean): void {
-    this.filterFn = fn as (record: AnyModel) => boolean;
+    this.filterFn = fn;
     this.refreshView();
   }
 
@@ -266,7 +293,7 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
   }
 
   sort(fn: (a: R, b: R) => number): void {
-    this.sorter = fn as (a: AnyModel, b: AnyModel) => number;
+    this.sorter = fn;
     this.all.sort(fn);
     this.refreshView();
   }

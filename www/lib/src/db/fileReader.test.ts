@@ -65,6 +65,29 @@ describe('reading a stored file without the engine', () => {
     expect(read?.get('t')?.rows).toEqual(await engineRows(file, 't'));
   });
 
+  it('reads a file whose deleted rows were overwritten', async () => {
+    const rows = Array.from(
+      { length: 120 },
+      (_v, i) => `INSERT INTO t VALUES (${i}, 'sess-${i}-${'z'.repeat(50)}')`,
+    );
+    const file = await fileOf([
+      'PRAGMA secure_delete = ON',
+      'CREATE TABLE t (a, b)',
+      'CREATE TABLE emptied (a)',
+      "INSERT INTO emptied VALUES ('gone')",
+      ...rows,
+      'DELETE FROM t WHERE a % 3 = 0 OR a BETWEEN 30 AND 90',
+      'DELETE FROM emptied',
+      "UPDATE t SET b = '' WHERE a = 1",
+      "INSERT INTO t VALUES (500, 'after')",
+    ]);
+    expect(new TextDecoder('latin1').decode(file)).not.toContain('sess-3-');
+    const tables = readTables(file);
+    expect(tables?.get('t')?.rows).toEqual(await engineRows(file, 't'));
+    expect(tables?.get('t')?.rows).toHaveLength(41);
+    expect(tables?.get('emptied')?.rows).toEqual([]);
+  });
+
   it.each([
     [
       'a row that spills onto overflow pages',

@@ -7,7 +7,10 @@ import { reportUncaught } from '../shell/errors';
 export type Handler = (component: HTMLElement, event: Event) => void;
 
 /** selector → event name → name of a handler method of the controller. */
-export type ControlMap = Record<string, Record<string, string>>;
+export type ControlMap<C = Record<string, unknown>> = Record<string, Record<string, keyof C & string>>;
+
+/** Loads the feature that holds a controller not registered yet. */
+export type ControllerLoader = (name: string) => Promise<void> | null;
 
 // Events that our components raise on themselves: they match only their own target, so a
 // screen's "painted" never reaches the handler of the screen that contains it.
@@ -59,7 +62,12 @@ export class Application {
     this.name = name;
   }
 
+  /** Registers a controller; a control map that names a missing method is refused. */
   addController(name: string, controller: Controller): void {
+    const missing = Object.values(controller.control)
+      .flatMap((events) => Object.values(events))
+      .filter((method) => typeof (controller as unknown as Record<string, unknown>)[method] !== 'function');
+    if (missing.length > 0) throw new Error(`${name} has no handler named ${missing.join(', ')}`);
     controller.app = this;
     this.controllers.set(name, controller);
     for (const [selector, events] of Object.entries(controller.control)) {
@@ -69,7 +77,8 @@ export class Application {
 
   /** By short name ("Job") or full class name ("Tolvern.controller.Job"). */
   getController<C extends Controller = Controller>(name: string): C {
-    const short = name.startsWith(`${this.name}.controller.`) ? name.slice(this.name.length + 12) : name;
+    const prefix = `${this.name}.controller.`;
+    const short = name.startsWith(prefix) ? name.slice(prefix.length) : name;
     const controller = this.controllers.get(short);
     if (!controller) throw new Error(`No controller named ${name}`);
     return controller as C;
@@ -77,6 +86,23 @@ export class Application {
 
   hasController(name: string): boolean {
     return this.controllers.has(name);
+  }
+
+  private controllerLoader: ControllerLoader | null = null;
+
+  /** How a controller of a feature not loaded yet is found (the features' table). */
+  setControllerLoader(loader: ControllerLoader | null): void {
+    this.controllerLoader = loader;
+  }
+
+  /** The controller, loading the feature that holds it first when needed. */
+  async loadController<C extends Controller = Controller>(name: string): Promise<C> {
+    if (!this.controllers.has(name)) {
+      const loading = this.controllerLoader?.(name);
+      if (!loading) throw new Error(`No controller named ${name}`);
+      await loading;
+    }
+    return this.getController<C>(name);
   }
 
   addStore(name: string, store: Store): void {

@@ -2,25 +2,39 @@
 // headers, a load-more row for paged stores. Raises "itemtap" and "select" on itself.
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import type { AnyModel, Store } from '../data';
+import { define } from './define';
 
 export interface ListEventDetail<R extends AnyModel = AnyModel> {
   record: R;
   index: number;
 }
 
+export const LOAD_MORE_TEXT = 'Load More...';
+export const LOAD_MORE_FAILED_TEXT = 'Could not load more. Tap to try again.';
+
+type MoreState = 'idle' | 'loading' | 'failed';
+
 export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private boundStore: Store<R> | null = null;
   private unsubscribe: (() => void)[] = [];
   private selected: R | null = null;
   private scheduled = false;
+  private more: MoreState = 'idle';
+  /** Keys rows that have no id of their own (local records). */
+  private readonly localKeys = new WeakMap<R, number>();
+  private nextLocalKey = 0;
   itemTemplate: (record: R) => TemplateResult | string = () => '';
   /** Shows group headers from the store's grouper. */
   grouped = false;
   /** Shows the load-more row while the store holds fewer records than its total. */
   loadMore = false;
-  loadMoreText = 'Load More...';
+  loadMoreText = LOAD_MORE_TEXT;
+  /** Shown when the store holds no record after a load; off unless set. */
   emptyText = '';
+  /** Shows a spinner row while the store's first page is on its way. */
+  showLoading = false;
 
   get store(): Store<R> | null {
     return this.boundStore;
@@ -35,6 +49,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
       this.unsubscribe.push(
         store.on('datachanged', redraw),
         store.on('update', redraw),
+        store.on('beforeload', redraw),
         store.on('load', redraw),
       );
     }
@@ -45,7 +60,13 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     this.classList.add('tv-list');
     if (!this.dataset.bound) {
       this.dataset.bound = '1';
-      this.addEventListener('click', (e) => this.onClick(e));
+      this.addEventListener('click', (e) => this.activate(e.target));
+      this.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        if (!(e.target as Element).closest?.('.tv-list-item, .tv-list-more')) return;
+        e.preventDefault();
+        this.activate(e.target);
+      });
     }
     this.refresh();
   }
@@ -54,8 +75,26 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     return this.selected ? [this.selected] : [];
   }
 
+  /** Marks the record as the list's current one (a row whose detail is on its way). */
+  select(record: R | null): void {
+    this.selected = record;
+    this.refresh();
+  }
+
   deselectAll(): void {
-    this.selected = null;
+    this.select(null);
+  }
+
+  /** Asks for the next page; a failure leaves a row that tries again when tapped. */
+  async loadNextPage(): Promise<void> {
+    const store = this.boundStore;
+    if (!store || this.more === 'loading') return;
+    this.more = 'loading';
+    this.refresh();
+    let ok = false;
+    await store.nextPage({ callback: (_records, successful) => (ok = successful) });
+    // A newer load (a search, a sign-out) superseded this page: its own state stands.
+    this.more = ok || store.loading || store.getCount() === 0 ? 'idle' : 'failed';
     this.refresh();
   }
 
@@ -68,12 +107,23 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     });
   }
 
+  private keyOf(record: R): unknown {
+    const id = record.getId();
+    if (id !== null && id !== undefined && id !== '') return id;
+    let key = this.localKeys.get(record);
+    if (key === undefined) this.localKeys.set(record, (key = this.nextLocalKey++));
+    return `local:${key}`;
+  }
+
   refresh(): void {
     const store = this.boundStore;
     if (!store) {
       render(nothing, this);
       return;
     }
+    // A selection belongs to the rows it was made on: a new first page clears it.
+    if (this.selected && store.indexOf(this.selected) < 0) this.selected = null;
+    if (store.getCount() === 0 && this.more !== 'loading') this.more = 'idle';
     // One pass for every row's index: looking each up in turn is quadratic in long lists.
     const indexes = new Map(store.getRange().map((record, i) => [record, i]));
     const row = (record: R): TemplateResult => {
@@ -87,31 +137,58 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         ${this.itemTemplate(record)}
       </div>`;
     };
+    const rows = (records: R[]): unknown =>
+      repeat(
+        records,
+        (record) => this.keyOf(record),
+        (record) => row(record),
+      );
     const body =
       this.grouped && store.grouper
-        ? store.getGroups().map(
+        ? repeat(
+            store.getGroups(),
+            (group) => group.name,
             (group) =>
               html`<div class="tv-list-group">
                 <div class="tv-list-header">${group.name}</div>
-                ${group.children.map(row)}
+                ${rows(group.children)}
               </div>`,
           )
-        : store.getRange().map(row);
+        : rows(store.getRange());
     const more =
       this.loadMore && store.getCount() > 0 && !store.isComplete()
-        ? html`<div class="tv-list-more" role="button" tabindex="0">${this.loadMoreText}</div>`
+        ? html`<div
+            class="tv-list-more ${this.more === 'failed' ? 'tv-list-more-failed' : ''}"
+            role="button"
+            tabindex="0"
+            aria-busy=${this.more === 'loading' ? 'true' : 'false'}
+          >
+            ${
+              this.more === 'loading'
+                ? html`<span class="tv-spinner" aria-hidden="true"></span>`
+                : this.more === 'failed'
+                  ? LOAD_MORE_FAILED_TEXT
+                  : this.loadMoreText
+            }
+          </div>`
+        : nothing;
+    const loading =
+      this.showLoading && store.loading && store.getCount() === 0
+        ? html`<div class="tv-list-loading" role="status" aria-label="Loading">
+            <span class="tv-spinner" aria-hidden="true"></span>
+          </div>`
         : nothing;
     const empty =
-      store.getCount() === 0 && this.emptyText !== '' && !store.loading
+      store.getCount() === 0 && this.emptyText !== '' && !store.loading && store.loadedOnce
         ? html`<div class="tv-list-empty">${this.emptyText}</div>`
         : nothing;
-    render(html`${body}${more}${empty}`, this);
+    render(html`${body}${more}${loading}${empty}`, this);
   }
 
-  private onClick(e: Event): void {
-    const target = e.target as Element;
+  private activate(target: EventTarget | null): void {
+    if (!(target instanceof Element)) return;
     if (target.closest('.tv-list-more')) {
-      void this.boundStore?.nextPage();
+      void this.loadNextPage();
       return;
     }
     const item = target.closest<HTMLElement>('.tv-list-item');
@@ -127,4 +204,13 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   }
 }
 
-if (!customElements.get('tv-list')) customElements.define('tv-list', BoundList);
+define('tv-list', BoundList);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tv-list': BoundList;
+  }
+  interface HTMLElementEventMap {
+    itemtap: CustomEvent<ListEventDetail>;
+  }
+}

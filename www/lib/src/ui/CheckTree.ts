@@ -1,6 +1,8 @@
 // The tree picker's check box. Setting `checked` from code is silent; only the student's own
 // toggle raises "check" or "uncheck" (bubbling), so cascades never re-enter their handlers.
 
+import { define } from './define';
+
 export class CheckBox extends HTMLElement {
   private input: HTMLInputElement | null = null;
   private text: HTMLSpanElement | null = null;
@@ -62,7 +64,7 @@ export class CheckBox extends HTMLElement {
   }
 }
 
-if (!customElements.get('tv-checkbox')) customElements.define('tv-checkbox', CheckBox);
+define('tv-checkbox', CheckBox);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -5,6 +5,7 @@
 
 import { modalController } from '@ionic/core/components';
 import { formatDate, formatDateOrEmpty, parseServerDate } from '../date';
+import { define } from './define';
 
 /** The stored text form of a date. */
 export const DATE_VALUE_FORMAT = 'Y-m-d';
@@ -124,7 +125,7 @@ export class DateField extends HTMLElement {
   }
 }
 
-if (!customElements.get('tv-date-field')) customElements.define('tv-date-field', DateField);
+define('tv-date-field', DateField);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -3,6 +3,7 @@
 
 import { html, render, type TemplateResult } from 'lit-html';
 import { paint } from './Application';
+import { define } from './define';
 
 export interface NavEventDetail {
   item: HTMLElement;
@@ -19,8 +20,17 @@ export class NavigationView extends HTMLElement {
   private bar!: HTMLElement;
   private body!: HTMLElement;
   private built = false;
-  /** Buttons at the right of the bar. */
-  barButtons: TemplateResult | null = null;
+  private buttons: TemplateResult | null = null;
+
+  /** Buttons at the right of the bar; set before or after the view joins the page. */
+  get barButtons(): TemplateResult | null {
+    return this.buttons;
+  }
+
+  set barButtons(buttons: TemplateResult | null) {
+    this.buttons = buttons;
+    if (this.built) render(buttons ?? '', this.bar.querySelector('.tv-bar-end') as HTMLElement);
+  }
 
   connectedCallback(): void {
     this.build();
@@ -39,7 +49,7 @@ export class NavigationView extends HTMLElement {
             </ion-button>
           </ion-buttons>
           <ion-title class="tv-nav-title"></ion-title>
-          <ion-buttons slot="end">${this.barButtons ?? ''}</ion-buttons>
+          <ion-buttons slot="end" class="tv-bar-end"></ion-buttons>
         </ion-toolbar>
         <div class="tv-navbody"></div>`,
       holder,
@@ -47,6 +57,7 @@ export class NavigationView extends HTMLElement {
     const existing = [...this.children] as HTMLElement[];
     this.bar = holder.querySelector('ion-toolbar') as HTMLElement;
     this.body = holder.querySelector('.tv-navbody') as HTMLElement;
+    render(this.buttons ?? '', this.bar.querySelector('.tv-bar-end') as HTMLElement);
     if (this.id) this.bar.id = this.dataset.barId ?? 'navbar';
     this.prepend(...holder.children);
     for (const item of existing) this.push(item, true);
@@ -128,4 +139,16 @@ export class NavigationView extends HTMLElement {
   }
 }
 
-if (!customElements.get('tv-navigation-view')) customElements.define('tv-navigation-view', NavigationView);
+define('tv-navigation-view', NavigationView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tv-navigation-view': NavigationView;
+  }
+  interface HTMLElementEventMap {
+    painted: CustomEvent<undefined>;
+    push: CustomEvent<NavEventDetail>;
+    pop: CustomEvent<NavEventDetail>;
+    titlechange: CustomEvent<undefined>;
+  }
+}
