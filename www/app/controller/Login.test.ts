@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../lib/src/data';
 import { Http } from '../../lib/src/net';
+import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { School } from '../model/School';
 import { app } from '../Tolvern';
 import { Config } from '../util/Config';
@@ -63,8 +64,12 @@ describe('sign-out', () => {
     extra.filter(() => true);
     Config.setResumesLoaded(true);
     Config.setLettersLoaded(true);
+    harness.control.delayNext(1, 30);
     tap('#logoutButton');
+    // The school's record reloads under the mask.
+    await waitFor(() => LoadingMask.isShown());
     await waitFor(() => activeScreenKind() === 'loginview');
+    expect(LoadingMask.isShown()).toBe(false);
     expect(extra.getAll()).toHaveLength(0);
     expect(extra.isFiltered()).toBe(false);
     expect(app.getStore('Schools').getCount()).toBeGreaterThan(0);
@@ -86,6 +91,7 @@ describe('sign-out', () => {
     expect(activeScreenKind()).toBe('loginview');
     expect(username()).toBe('student');
     expect(Config.getUserSettings().authId).toBeNull();
+    expect(LoadingMask.isShown()).toBe(false);
   });
 });
 

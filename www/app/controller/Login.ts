@@ -17,6 +17,7 @@ type InputLike = HTMLElement & { value?: string | number | null };
 
 const SESSION_EXPIRED = 'Your session has expired.  Please log in again.';
 const REFUSED_WITHOUT_REASON = 'The server did not accept the sign-in.';
+const LOGGING_OUT_TEXT = 'Logging out...';
 const SCHOOL_NOT_LOADED =
   'Unable to load school details. Please check that you have an active data connection.';
 
@@ -162,13 +163,14 @@ export class Login extends Controller {
         notLoaded();
         return;
       }
+      Utility.showLoading(LOGGING_OUT_TEXT);
       void School.load(schoolId, {
         success: (school) => {
           Config.setSchool(school.data);
           showSignIn();
         },
         failure: notLoaded,
-      });
+      }).finally(() => Utility.hideLoading());
     });
   }
 
