@@ -106,19 +106,50 @@ describe('school choice, sign-in and the session', () => {
     ['an empty password', 'student', '', 'Password is required'],
     ['a wrong password', 'student', 'wrong', 'Please verify your Username and Password and try again'],
     [
+      'a wrong password, in a reply without reason phrase (HTTP/2)',
+      'student',
+      'wrong',
+      'Please verify your Username and Password and try again',
+      { noReasonPhrase: true },
+    ],
+    [
       'a refused account',
       'locked',
       'x',
       'Your account has been suspended. Please contact the career office.',
     ],
-  ])('tells the student about %s', async (_case, user, password, text) => {
+  ])(
+    'tells the student about %s',
+    async (_case, user, password, text, switches?: Record<string, unknown>) => {
+      const { page } = app;
+      if (switches) await control(switches);
+      await page.locator('#schoolSelectList .school').first().waitFor();
+      await pickSchool(page, 'Lakeside College');
+      await typeCredentials(page, user, password);
+      await page.locator('#loginButton').click();
+      expect(await takeAlert(page)).toEqual({ title: 'Error', message: text });
+      expect(await page.locator('#loginForm').isVisible()).toBe(true);
+    },
+  );
+
+  it('shows markup in a refusal as text, in a box that holds no element of it', async () => {
     const { page } = app;
+    const markup = '<img src=x onerror="window.__ran = true"><b>Locked</b>';
     await page.locator('#schoolSelectList .school').first().waitFor();
     await pickSchool(page, 'Lakeside College');
-    await typeCredentials(page, user, password);
+    await typeCredentials(page, 'student', 'tolvern');
+    await control({
+      replyNext: { count: 1, body: JSON.stringify({ success: false, loginMsg: markup }), match: 'TolvAuth' },
+    });
     await page.locator('#loginButton').click();
-    expect(await takeAlert(page)).toEqual({ title: 'Error', message: text });
-    expect(await page.locator('#loginForm').isVisible()).toBe(true);
+    const message = page.locator('ion-alert.tv-msg .alert-message');
+    await message.waitFor({ state: 'visible' });
+    expect(await message.evaluate((el) => [el.textContent, el.querySelectorAll('*').length])).toEqual([
+      markup,
+      0,
+    ]);
+    expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+    expect(await takeAlert(page)).toEqual({ title: 'Error', message: markup });
   });
 
   it('gives the connection text when the server cannot be reached, and signs in with Enter', async () => {
@@ -334,6 +365,7 @@ describe('school choice, sign-in and the session', () => {
   it('signs out once, with one notice, when two requests are refused with 401 at once', async () => {
     const { page } = app;
     await signIn(page, 'Lakeside College');
+    await clearRequests();
     await control({ unauthorizedNext: 2 });
     await page.evaluate(() => {
       document.dispatchEvent(new Event('resume'));
@@ -342,6 +374,8 @@ describe('school choice, sign-in and the session', () => {
     await page.locator('#loginForm').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
     expect(app.plainAlerts).toEqual([EXPIRED]);
+    const schoolLoads = (await serverRequests()).filter((r) => /\/School\/\d+$/.test(r.path));
+    expect(schoolLoads).toHaveLength(1);
     expect(await page.locator('#username input').inputValue()).toBe('student');
     expect(await page.locator('#password input').inputValue()).toBe('');
   });

@@ -6,7 +6,7 @@ import { loadFeature, type FeatureName } from '../features';
 import { Config, type Permissions, type Terms, type VisitTerms } from '../util/Config';
 import { TILES, type TileId } from '../view/Dashboard';
 import { showSchoolLogo } from '../view/common/logo';
-import { rememberResumeView, type ResumeTile } from '../util/ResumeView';
+import { rememberResumeView, type ResumeTile } from '../resume';
 import { Utility } from '../util/Utility';
 import { isSchoolStored } from './SchoolSelect';
 import type { Main } from './Main';

@@ -11,7 +11,7 @@ import { Utility } from '../util/Utility';
 import { LOGIN_CONNECTION_TEXT, dropSessionHeader } from '../util/Session';
 import { School } from '../model/School';
 import { showSchoolLogo } from '../view/common/logo';
-import { forgetResumeView } from '../util/ResumeView';
+import { forgetResumeView } from '../resume';
 
 type InputLike = HTMLElement & { value?: string | number | null };
 
@@ -45,6 +45,9 @@ export class Login extends Controller {
    */
   private lastUserName: string | null = null;
 
+  /** Whether the session has been signed out since it began. */
+  private signedOut = false;
+
   private rememberUserName(): string | null {
     const name = Config.getUserSettings().userName;
     if (!Utility.isEmpty(name)) this.lastUserName = name as string;
@@ -55,6 +58,7 @@ export class Login extends Controller {
     showSchoolLogo(this.ref('schoollogo'));
     const authId = Config.getUserSettings().authId;
     if (!Utility.isEmpty(authId)) {
+      this.signedOut = false;
       this.rememberUserName();
       this.BindGlobalEvents();
       Utility.checkAuthId(this);
@@ -63,8 +67,7 @@ export class Login extends Controller {
   }
 
   onFieldKeyUp(_field: HTMLElement, event: Event): void {
-    const key = event as KeyboardEvent;
-    if (key.keyCode === 13 || key.key === 'Enter') this.login();
+    if ((event as KeyboardEvent).key === 'Enter') this.login();
   }
 
   login(): void {
@@ -96,6 +99,7 @@ export class Login extends Controller {
           return;
         }
         Config.setSettings(reply, username);
+        this.signedOut = false;
         this.rememberUserName();
         Database.doQuery('save');
         this.setFieldValue('username', '');
@@ -106,7 +110,8 @@ export class Login extends Controller {
       },
       failure: (response) => {
         Utility.hideLoading();
-        if (response.status === 400 && response.statusText === 'Bad Request')
+        // HTTP/2 replies carry no reason phrase.
+        if (response.status === 400 && (response.statusText === 'Bad Request' || response.statusText === ''))
           Msg.alert('Error', 'Please verify your Username and Password and try again');
         else Msg.alert('Error', LOGIN_CONNECTION_TEXT);
       },
@@ -130,6 +135,10 @@ export class Login extends Controller {
 
   logout(): void {
     this.app.loggingOff = true;
+    // The session notice and each failed session check all ask for a sign-out; a later ask
+    // joins the first instead of clearing the database and loading the school again.
+    if (this.signedOut) return;
+    this.signedOut = true;
     // Its own school-record request already goes without the ended session.
     dropSessionHeader();
     forgetResumeView();

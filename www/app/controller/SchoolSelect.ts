@@ -9,7 +9,7 @@ import { Utility } from '../util/Utility';
 import { clearColors } from '../util/Theme';
 import { School, type SchoolRecord } from '../model/School';
 import type { Schools } from '../store/Schools';
-import { releaseSplash } from '../view/common/resumeSplash';
+import { releaseSplash } from '../resume';
 
 const SCHOOL_LOADING_TEXT = 'Loading...';
 const noop = (): void => {};

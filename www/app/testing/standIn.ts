@@ -7,7 +7,7 @@ import { configureDatabases, type FileStore } from '../../lib/src/db';
 import { loadNodeEngine } from '../../lib/src/db/nodeEngine';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config, resetConfig } from '../util/Config';
-import { forgetResumeView } from '../util/ResumeView';
+import { forgetResumeView } from '../resume';
 import { app } from '../Tolvern';
 import { launch } from '../../app';
 
