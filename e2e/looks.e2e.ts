@@ -40,6 +40,7 @@ describe.each(LOOKS)('the first screens in the $look look', ({ look, userAgent, 
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(headerGrey).toBe('rgb(102, 112, 122)');
     const barHeight = await height(page, schoolBar);
+    expect(await height(page, '#schoolSelectList .tv-list-item >> nth=0')).toBeGreaterThanOrEqual(minTarget);
     await screenshot(page, `${look}-schools`);
 
     // Northgate's orange on slate is 4.4:1, too faint for the bar's text: it is drawn white.
