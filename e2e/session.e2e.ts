@@ -464,7 +464,7 @@ describe('school choice, sign-in and the session', () => {
   it('shows the sign-in screen once the alert is dismissed when Logout cannot reload the school', async () => {
     const { page } = app;
     await signIn(page, 'Lakeside College');
-    await control({ failNext: { count: 1, status: 500 } });
+    await control({ failNext: { count: 1, status: 500, match: 'School/118' } });
     await page.locator('#logoutButton').click();
     expect(await takeAlert(page)).toEqual({
       title: 'Error',
