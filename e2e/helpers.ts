@@ -38,9 +38,9 @@ export async function watchPolicy(context: BrowserContext, into: string[]): Prom
   });
 }
 
-/** A fresh phone-sized page (empty storage) on the app's address. */
-export async function openApp(browser: Browser, path = ''): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+/** A fresh phone-sized page (empty storage) on the app's address; a user agent picks the look. */
+export async function openApp(browser: Browser, path = '', userAgent?: string): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, userAgent });
   const errors: string[] = [];
   await watchPolicy(context, errors);
   const page = await context.newPage();

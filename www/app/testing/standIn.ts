@@ -45,7 +45,15 @@ export function prepare(): Harness {
   Http.setFailureHook(null);
   Http.setDefaultHeaders({});
   const { app: server, control } = createServer();
-  Http.setFetch((url, init) => Promise.resolve(server.fetch(new Request(url, init))));
+  gates = [];
+  Http.setFetch(async (url, init) => {
+    const gate = gates.find((g) => !g.taken && new URL(String(url)).pathname.endsWith(g.ending));
+    if (gate) {
+      gate.taken = true;
+      await gate.opened;
+    }
+    return server.fetch(new Request(url, init));
+  });
   configureDatabases({ loadEngine: loadNodeEngine, fileStore: memoryStore() });
   const harness: Harness = { control, alerts: [], plainAlerts: [] };
   Msg.setPresenter({
@@ -58,6 +66,27 @@ export function prepare(): Harness {
   // The page has no alert of its own here.
   window.alert = (message?: unknown) => void harness.plainAlerts.push(String(message));
   return harness;
+}
+
+interface Gate {
+  ending: string;
+  opened: Promise<void>;
+  taken: boolean;
+}
+let gates: Gate[] = [];
+
+/** Holds the next request whose path ends so until `release` is called: a slow reply without timing. */
+export function holdReplies(ending: string): { release: () => void } {
+  let release = (): void => {};
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  const gate: Gate = { ending, opened, taken: false };
+  gates.push(gate);
+  return {
+    release: () => {
+      gates = gates.filter((g) => g !== gate);
+      release();
+    },
+  };
 }
 
 export function launchApp(): void {
