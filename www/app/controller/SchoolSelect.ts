@@ -83,7 +83,8 @@ export class SchoolSelect extends Controller {
   SchoolSelected(_list: HTMLElement, event: CustomEvent<ListEventDetail<SchoolRecord>>): void {
     const { record } = event.detail;
     const list = this.ref<BoundList<SchoolRecord>>('schoolSelectList');
-    // One school at a time: a later tap must not be overtaken by the earlier school's reply.
+    // One school at a time: taps while one loads are ignored, so that the run always ends on
+    // the school whose row is chosen, never on one whose reply came last.
     if (this.loadingSchool) {
       list?.select(this.loadingSchool);
       return;
