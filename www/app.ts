@@ -49,10 +49,16 @@ export function launch(root: HTMLElement): void {
   app.initControllers();
 
   const schoolSelect = createSchoolSelectView(app.getStore<Schools>('Schools'));
-  app.addScreen(schoolSelect);
+  app.addDeferredScreen(schoolSelect);
   app.addDeferredScreen(createLoginView());
   app.addDeferredScreen(createMainView(createDashboardView()));
-  app.setActiveScreen(schoolSelect);
-  // The plain splash goes now; the picture of the dashboard stays until the settings are read.
-  if (!isResumeSplashShown()) releaseSplash();
+  if (isResumeSplashShown()) {
+    // A stored session: its picture stays until the settings are read, and the first screen
+    // drawn is the one they call for (the main view), not school choice and sign-in on the way.
+    app.getController<SchoolSelect>('SchoolSelect').start();
+  } else {
+    // School choice at once, which reads the settings when painted; the plain splash goes now.
+    app.setActiveScreen(schoolSelect);
+    releaseSplash();
+  }
 }

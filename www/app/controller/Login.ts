@@ -56,14 +56,19 @@ export class Login extends Controller {
 
   loginPainted(): void {
     showSchoolLogo(this.ref('schoollogo'));
+    this.resumeSession();
+  }
+
+  /** With a stored session: checks it and shows the main view (true); else does nothing. */
+  resumeSession(): boolean {
     const authId = Config.getUserSettings().authId;
-    if (!Utility.isEmpty(authId)) {
-      this.signedOut = false;
-      this.rememberUserName();
-      this.BindGlobalEvents();
-      Utility.checkAuthId(this);
-      this.showMain();
-    }
+    if (Utility.isEmpty(authId)) return false;
+    this.signedOut = false;
+    this.rememberUserName();
+    this.BindGlobalEvents();
+    Utility.checkAuthId(this);
+    this.showMain();
+    return true;
   }
 
   onFieldKeyUp(_field: HTMLElement, event: Event): void {
