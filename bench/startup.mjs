@@ -398,16 +398,28 @@ class Bench {
     };
   }
 
-  /** The JavaScript, CSS and WebAssembly that a first start loads until the school list shows. */
+  /**
+   * The JavaScript, CSS and WebAssembly that a first start asks for until the school list shows;
+   * what it asks for once the list is painted (Ionic, behind that frame) is not counted.
+   */
   async firstScreenBytes() {
     const context = await this.newContext();
     const files = [];
     const reads = [];
+    const later = new Set();
+    let painted = false;
     try {
       const page = await context.newPage();
+      // The page's report of the painted list comes before any request it makes after it.
+      page.on('console', (message) => {
+        if (message.text().startsWith(PAINTED)) painted = true;
+      });
+      page.on('request', (request) => {
+        if (painted) later.add(request);
+      });
       page.on('response', (response) => {
         const kind = kindOf(response.headers()['content-type'] ?? '');
-        if (kind === null) return;
+        if (kind === null || later.has(response.request())) return;
         reads.push(
           response.body().then((body) => {
             files.push({

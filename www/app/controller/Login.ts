@@ -2,6 +2,7 @@
 
 import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import { Msg } from '../../lib/src/ui/Msg';
+import { setElementProperty } from '../../lib/src/ui/define';
 import { Http, decodeJson, isRecord } from '../../lib/src/net';
 import { cancelAllRecordLoads } from '../../lib/src/data';
 import { Shell } from '../../lib/src/shell';
@@ -206,6 +207,6 @@ export class Login extends Controller {
 
   private setFieldValue(name: string, value: string): void {
     const field = this.ref<InputLike>(name);
-    if (field) field.value = value;
+    if (field) setElementProperty(field, 'value', value);
   }
 }

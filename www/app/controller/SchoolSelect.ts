@@ -3,6 +3,7 @@
 import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import type { BoundList, ListEventDetail } from '../../lib/src/ui/BoundList';
 import { Msg } from '../../lib/src/ui/Msg';
+import { loadIonic } from '../../lib/src/ui/ionic';
 import { Config } from '../util/Config';
 import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
@@ -101,7 +102,11 @@ export class SchoolSelect extends Controller {
     const line = this.app.query<HTMLElement>('#schoolListFailed');
     if (!line) return;
     // Pull-to-refresh needs Ionic's scroll container, which the first screen does without.
-    if (failed) void import('../../lib/src/ui/listComponents').then((m) => m.defineListComponents(), noop);
+    if (failed)
+      void Promise.all([loadIonic(), import('../../lib/src/ui/listComponents')]).then(
+        ([, m]) => m.defineListComponents(),
+        noop,
+      );
     line.hidden = !failed;
   }
 

@@ -5,6 +5,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { AnyModel, Store } from '../data';
 import { define } from './define';
+import { afterNextFrame } from './frames';
 
 export interface ListEventDetail<R extends AnyModel = AnyModel> {
   record: R;
@@ -18,18 +19,6 @@ type MoreState = 'idle' | 'loading' | 'failed';
 
 /** Rows drawn at once when a long list first fills; the rest follow a frame later. */
 export const FIRST_ROWS = 40;
-
-/** Runs `then` once the next frame has been painted. */
-function afterNextFrame(then: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      then();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private boundStore: Store<R> | null = null;
