@@ -24,9 +24,9 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh phone-sized page (empty storage) on the app's address. */
-export async function openApp(browser: Browser, path = ''): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+/** A fresh phone-sized page (empty storage) on the app's address; an iPhone's agent gives the iOS look. */
+export async function openApp(browser: Browser, path = '', userAgent?: string): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, userAgent });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const result: AppPage = { page, context, plainAlerts: [], errors: [] };

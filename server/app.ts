@@ -25,8 +25,10 @@ import { type AppEnv, type Areas, errorReply } from './context';
 import { ServerControl, controlRoutes, serviceAreaSwitches } from './control';
 import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './data/schools';
 import { logoRoute } from './logos';
+import { registerAnnouncements } from './routes/announcements';
 import { registerAuth } from './routes/auth';
 import { registerEventQuestions } from './routes/eventQuestions';
+import { registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
 import { staticFiles } from './static';
@@ -91,6 +93,8 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerSchools(areas, control);
   // Before any other route of the event resources: it passes on what it does not answer.
   registerEventQuestions(areas);
+  registerEvents(areas, control);
+  registerAnnouncements(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));
