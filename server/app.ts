@@ -26,6 +26,7 @@ import { ServerControl, controlRoutes, serviceAreaSwitches } from './control';
 import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './data/schools';
 import { logoRoute } from './logos';
 import { registerAuth } from './routes/auth';
+import { registerCalendar } from './routes/calendar';
 import { registerEventQuestions } from './routes/eventQuestions';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
@@ -91,6 +92,7 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerSchools(areas, control);
   // Before any other route of the event resources: it passes on what it does not answer.
   registerEventQuestions(areas);
+  registerCalendar(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));

@@ -35,6 +35,8 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   emptyText = '';
   /** Shows a spinner row while the store's first page is on its way. */
   showLoading = false;
+  /** A row's key where the record's id alone does not tell rows apart (ids shared across kinds). */
+  rowKey: ((record: R) => unknown) | null = null;
 
   get store(): Store<R> | null {
     return this.boundStore;
@@ -108,7 +110,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   }
 
   private keyOf(record: R): unknown {
-    const id = record.getId();
+    const id = this.rowKey ? this.rowKey(record) : record.getId();
     if (id !== null && id !== undefined && id !== '') return id;
     let key = this.localKeys.get(record);
     if (key === undefined) this.localKeys.set(record, (key = this.nextLocalKey++));

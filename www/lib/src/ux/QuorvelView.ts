@@ -56,7 +56,8 @@ export interface PeriodChangeDetail {
   direction: 'forward' | 'back';
 }
 
-const FALLBACK_TIME_FORMAT = 'H:i';
+/** The time format of a student whose school sends none. */
+export const FALLBACK_TIME_FORMAT = 'H:i';
 const KEY_ATTR = 'data-date';
 
 export class QuorvelView extends HTMLElement {
