@@ -127,6 +127,18 @@ describe('loading the calendar', () => {
     expect(harness.alerts).toHaveLength(2);
   });
 
+  it('an empty calendar says so on both lists and draws no markers', async () => {
+    harness.control.setListSize(0);
+    await openCalendar();
+    expect(document.querySelector('#calendarList .tv-list-empty')?.textContent).toBe('No Events');
+    expect(document.querySelector('#monthviewList .tv-list-empty')?.textContent).toBe('No events found');
+    calendar().switchToView('calDay', true, true);
+    expect(
+      document.querySelectorAll('#calendarTabs .event-bar, #calendarTabs .simple-event-multi'),
+    ).toHaveLength(0);
+    expect(harness.alerts).toEqual([]);
+  });
+
   it('the load asked last wins: a slow default load cannot overwrite a month step', async () => {
     harness.control.delayNext(1, 300, 'Calendar');
     await signIn('Lakeside College');

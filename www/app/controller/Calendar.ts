@@ -113,8 +113,15 @@ export class Calendar extends Controller {
     for (const grid of this.grids()) grid.setWeekStart(weekStart);
     if (this.store('CalendarEvents').getCount() === 0) {
       const today = todayMidnight();
-      for (const grid of this.grids()) grid.setValue(today);
-      this.redrawGrids();
+      for (const grid of this.grids()) {
+        // A grid already drawn on today, with this week start and no markers, is left as it is.
+        const stale =
+          grid.hasWeekStartChange() ||
+          !sameDay(grid.getValue(), today) ||
+          grid.querySelector('.simple-event-wrapper-multi, .event-wrapper') !== null;
+        grid.setValue(today);
+        if (stale) grid.refresh();
+      }
     }
     void this.loadCalendar();
   }

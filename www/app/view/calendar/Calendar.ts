@@ -22,6 +22,8 @@ export const CALENDAR_TITLE = 'My Activities';
 export const NO_EVENTS_TEXT = 'No Events';
 export const NO_MONTH_EVENTS_TEXT = 'No events found';
 export const BAR_TEMPLATE = '{title} - ({type})';
+/** A long period's rows are drawn this many at a time, so the first show at once. */
+const LIST_CHUNK = 60;
 
 /** The student's time format; an empty one falls back as the day grid's labels do. */
 export function calendarTimeFormat(): string {
@@ -113,6 +115,7 @@ export class MonthCalendarView extends GridCard {
     list.itemTemplate = (r) => calendarRow(r as CalendarEventRecord);
     list.emptyText = NO_MONTH_EVENTS_TEXT;
     list.rowKey = (r) => entryKey(r as CalendarEventRecord) ?? null;
+    list.renderChunk = LIST_CHUNK;
     list.store = listStore;
     const below = document.createElement('div');
     below.className = 'calendar-month-list';
@@ -169,6 +172,7 @@ export function createCalendarScreen(stores: CalendarStores): HTMLElement {
               .itemTemplate=${(r: CalendarEventRecord) => calendarRow(r)}
               .emptyText=${NO_EVENTS_TEXT}
               .rowKey=${rowKey}
+              .renderChunk=${LIST_CHUNK}
               .store=${stores.list}
             ></tv-list>
           </div>

@@ -52,7 +52,8 @@ export class QuorvelSimpleEvents implements QuorvelPlugin {
     if (cells.length === 0) return;
     for (const strip of grid.querySelectorAll(`.${STRIP_CLS}`)) strip.remove();
     const store = grid.getEventStore();
-    if (!store) return;
+    // A hidden grid's cells have no width: no dot would show, so none is counted.
+    if (!store || grid.clientWidth === 0) return;
     const spans = store.getRange().map((r) => spanOf(r, this.startEventField, this.endEventField));
     const firstDay = dayNumber(cells[0].date);
     const counts = countPerDay(spans, firstDay, dayNumber(cells[cells.length - 1].date) - firstDay + 1);

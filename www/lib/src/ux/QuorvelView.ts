@@ -160,6 +160,11 @@ export class QuorvelView extends HTMLElement {
     return this.pendingWeekStart ?? this.weekStart;
   }
 
+  /** Whether the next refresh draws another first column than the one shown. */
+  hasWeekStartChange(): boolean {
+    return this.pendingWeekStart !== null && this.pendingWeekStart !== this.weekStart;
+  }
+
   /** A new first column, applied at the next refresh. */
   setWeekStart(value: unknown): void {
     this.pendingWeekStart = normalizeWeekStart(value);
