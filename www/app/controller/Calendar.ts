@@ -103,8 +103,13 @@ export class Calendar extends Controller {
     return [this.getDayCalendar()?.grid, this.getMonthCalendar()?.grid].filter((g): g is QuorvelView => !!g);
   }
 
+  /**
+   * Redraws the grid on display; a grid whose card is hidden is redrawn when its card is shown
+   * (switchToView sets its date and redraws it), so drawing it now would be thrown away.
+   */
   private redrawGrids(): void {
-    for (const grid of this.grids()) grid.refresh();
+    for (const card of [this.getDayCalendar(), this.getMonthCalendar()])
+      if (card?.grid && !card.hidden) card.grid.refresh();
   }
 
   /** Each paint: this student's week start; a first visit (nothing loaded) starts on today. */
