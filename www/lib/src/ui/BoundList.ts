@@ -35,6 +35,24 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   emptyText = '';
   /** Shows a spinner row while the store's first page is on its way. */
   showLoading = false;
+  /** A row's key where the record's id alone does not tell rows apart (ids shared across kinds). */
+  rowKey: ((record: R) => unknown) | null = null;
+  private chunk = 0;
+  private limit = Infinity;
+  private growing: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Rows drawn at first of a long list, the rest following that many at a time, task by task,
+   * so the first rows show without waiting for the last (0: every row at once).
+   */
+  get renderChunk(): number {
+    return this.chunk;
+  }
+
+  set renderChunk(rows: number) {
+    this.chunk = rows > 0 ? Math.floor(rows) : 0;
+    this.limit = this.chunk || Infinity;
+  }
 
   get store(): Store<R> | null {
     return this.boundStore;
@@ -46,8 +64,13 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     this.boundStore = store;
     if (store) {
       const redraw = (): void => this.scheduleRefresh();
+      // An emptied list starts again from its first rows.
+      const changed = (): void => {
+        if (store.getCount() === 0) this.limit = this.chunk || Infinity;
+        redraw();
+      };
       this.unsubscribe.push(
-        store.on('datachanged', redraw),
+        store.on('datachanged', changed),
         store.on('update', redraw),
         store.on('beforeload', redraw),
         store.on('load', redraw),
@@ -116,7 +139,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   }
 
   private keyOf(record: R): unknown {
-    const id = record.getId();
+    const id = this.rowKey ? this.rowKey(record) : record.getId();
     if (id !== null && id !== undefined && id !== '') return id;
     let key = this.localKeys.get(record);
     if (key === undefined) this.localKeys.set(record, (key = this.nextLocalKey++));
@@ -151,10 +174,22 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         (record) => this.keyOf(record),
         (record) => row(record),
       );
+    const partial = store.getCount() > this.limit;
+    const groups = (): { name: string; children: R[] }[] => {
+      let budget = this.limit;
+      const shown: { name: string; children: R[] }[] = [];
+      for (const group of store.getGroups()) {
+        if (budget <= 0) break;
+        const children = group.children.length > budget ? group.children.slice(0, budget) : group.children;
+        budget -= children.length;
+        shown.push({ name: group.name, children });
+      }
+      return shown;
+    };
     const body =
       this.grouped && store.grouper
         ? repeat(
-            store.getGroups(),
+            groups(),
             (group) => group.name,
             (group) =>
               html`<div class="tv-list-group">
@@ -162,9 +197,10 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
                 ${rows(group.children)}
               </div>`,
           )
-        : rows(store.getRange());
+        : rows(partial ? store.getRange().slice(0, this.limit) : store.getRange());
+    if (partial) this.growLater();
     const more =
-      this.loadMore && store.getCount() > 0 && !store.isComplete() && !this.otherLoadUnderWay()
+      this.loadMore && !partial && store.getCount() > 0 && !store.isComplete() && !this.otherLoadUnderWay()
         ? html`<div
             class="tv-list-more ${this.more === 'failed' ? 'tv-list-more-failed' : ''}"
             role="button"
@@ -191,6 +227,15 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         ? html`<div class="tv-list-empty">${this.emptyText}</div>`
         : nothing;
     render(html`${body}${more}${loading}${empty}`, this);
+  }
+
+  private growLater(): void {
+    if (this.growing !== null) return;
+    this.growing = setTimeout(() => {
+      this.growing = null;
+      this.limit += this.chunk;
+      this.refresh();
+    }, 0);
   }
 
   private activate(target: EventTarget | null): void {
