@@ -28,7 +28,7 @@ import { logoRoute } from './logos';
 import { registerAnnouncements } from './routes/announcements';
 import { registerAuth } from './routes/auth';
 import { registerEventQuestions } from './routes/eventQuestions';
-import { registerEvents } from './routes/events';
+import { eventSource, registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
 import { staticFiles } from './static';
@@ -92,8 +92,9 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerAuth(areas);
   registerSchools(areas, control);
   // Before any other route of the event resources: it passes on what it does not answer.
-  registerEventQuestions(areas);
-  registerEvents(areas, control);
+  const events = eventSource(control);
+  registerEventQuestions(areas, events.slots);
+  registerEvents(areas, events);
   registerAnnouncements(areas, control);
 
   const app = new Hono();
