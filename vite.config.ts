@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { resolveBaseUrl } from './scripts/base-url.ts';
+import { withPolicy } from './scripts/csp.ts';
 
 /**
  * The page's first script draws what it can and then imports the app proper: the page asks
@@ -28,28 +29,42 @@ function preloadAppChunk(): Plugin {
   };
 }
 
+/** Writes the Content-Security-Policy into the built page, hashing its inline script as built. */
+function contentSecurityPolicy(baseUrl: string): Plugin {
+  return {
+    name: 'tolvern-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      // After every other change to the page, so that the hash is of the script as shipped.
+      order: 'post',
+      handler: (html) => withPolicy(html, baseUrl),
+    },
+  };
+}
+
 // APP_BASE_URL is checked here so that no build can carry a bad default server address.
-export default defineConfig(({ command }) => ({
-  root: 'www',
-  base: './',
-  publicDir: false,
-  plugins: [preloadAppChunk()],
-  define: {
-    __APP_BASE_URL__: JSON.stringify(
-      command === 'build' ? resolveBaseUrl(process.env.APP_BASE_URL) : 'http://127.0.0.1:8080/',
-    ),
-  },
-  build: {
-    outDir: '../dist',
-    emptyOutDir: true,
-    target: 'es2022',
-    // Every image stays a file: icons inlined into the style sheet made the first start slower
-    // (a larger sheet that blocks the first frame) and the start with a stored session no faster.
-    assetsInlineLimit: 0,
-  },
-  test: {
-    root: '.',
-    environment: 'happy-dom',
-    include: ['www/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-  },
-}));
+export default defineConfig(({ command }) => {
+  const baseUrl = command === 'build' ? resolveBaseUrl(process.env.APP_BASE_URL) : 'http://127.0.0.1:8080/';
+  return {
+    root: 'www',
+    base: './',
+    publicDir: false,
+    plugins: [preloadAppChunk(), contentSecurityPolicy(baseUrl)],
+    define: {
+      __APP_BASE_URL__: JSON.stringify(baseUrl),
+    },
+    build: {
+      outDir: '../dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      // Every image stays a file: icons inlined into the style sheet made the first start slower
+      // (a larger sheet that blocks the first frame) and the start with a stored session no faster.
+      assetsInlineLimit: 0,
+    },
+    test: {
+      root: '.',
+      environment: 'happy-dom',
+      include: ['www/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    },
+  };
+});

@@ -2,7 +2,7 @@
 
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export const PHONE = { width: 375, height: 667 };
@@ -20,16 +20,32 @@ export interface AppPage {
   context: BrowserContext;
   /** Texts of the shell's plain alerts, in order; each is accepted. */
   plainAlerts: string[];
-  /** Uncaught errors of the page. */
+  /** Uncaught errors of the page, and whatever its Content-Security-Policy blocked. */
   errors: string[];
 }
 
-/** A fresh phone-sized page (empty storage) on the app's address; an iPhone's agent gives the iOS look. */
+/** Adds to `into` each thing the page's Content-Security-Policy blocks, across reloads. */
+export async function watchPolicy(context: BrowserContext, into: string[]): Promise<void> {
+  await context.exposeBinding('tolvernPolicyBlocked', (_source, text: string) => void into.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { tolvernPolicyBlocked(text: string): void }).tolvernPolicyBlocked;
+      void report(
+        `Content-Security-Policy blocked ${event.blockedURI || 'inline code'} (${event.effectiveDirective})` +
+          ` at ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+}
+
+/** A fresh phone-sized page (empty storage) on the app's address; a user agent picks the look. */
 export async function openApp(browser: Browser, path = '', userAgent?: string): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, userAgent });
+  const errors: string[] = [];
+  await watchPolicy(context, errors);
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  const result: AppPage = { page, context, plainAlerts: [], errors: [] };
+  const result: AppPage = { page, context, plainAlerts: [], errors };
   page.on('dialog', (dialog) => {
     result.plainAlerts.push(dialog.message());
     void dialog.accept();
@@ -76,27 +92,30 @@ export async function takeAlert(page: Page, button = 0): Promise<{ title: string
   return { title, message };
 }
 
-/** Waits until the settings database, as stored in the browser, holds the text. */
-export async function waitForStored(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (needle) =>
-      new Promise<boolean>((resolve) => {
+/** The settings database's file as stored in the browser, one character a byte ('' when none). */
+export function storedFile(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
         const open = indexedDB.open('tolvern-sqlite');
-        open.onerror = () => resolve(false);
+        open.onerror = () => resolve('');
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('files')) return resolve(false);
+          if (!db.objectStoreNames.contains('files')) return resolve('');
           const get = db.transaction('files').objectStore('files').get('Halvik');
-          get.onerror = () => resolve(false);
+          get.onerror = () => resolve('');
           get.onsuccess = () => {
             const bytes = get.result as Uint8Array | undefined;
-            resolve(bytes !== undefined && new TextDecoder('latin1').decode(bytes).includes(needle));
+            resolve(bytes === undefined ? '' : new TextDecoder('latin1').decode(bytes));
           };
         };
       }),
-    text,
-    { polling: 100 },
   );
+}
+
+/** Waits until the settings database, as stored in the browser, holds the text. */
+export async function waitForStored(page: Page, text: string): Promise<void> {
+  await expect.poll(() => storedFile(page), { timeout: 10_000, interval: 100 }).toContain(text);
 }
 
 /** Saves a screenshot under test-results/ for a person to look at. */

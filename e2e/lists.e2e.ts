@@ -1,8 +1,8 @@
-// Every paged list walks the same road: first page, load more, a row, back, pull to refresh.
+// Every list feature walks the same road: open, first page, load more, open a row, back, refresh.
 
-import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { control, launchBrowser, openApp, signIn } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, signIn, type AppPage } from './helpers';
 import { walkList, type ListFeature } from './listWalk';
 
 const LISTS: ListFeature[] = [
@@ -61,27 +61,57 @@ const LISTS: ListFeature[] = [
     detail: '#eventInfo',
     detailText: 'Spring Career Fair',
   },
+  {
+    name: 'companies',
+    school: 'Ridgeway College',
+    tile: '#companiesButton',
+    title: 'Company Search Results',
+    list: '#companySearchResultList',
+    resource: '/TolvernCompany',
+    rowText: 'Apex Systems',
+    detail: '#companyDetailView',
+    detailText: 'Apex Systems',
+    reach: async (page) => {
+      await page.locator('#companySearchQuestions .tv-list-button').first().waitFor();
+      await page.locator('#companySearchSearch').click();
+    },
+  },
+  {
+    name: 'contacts',
+    school: 'Ridgeway College',
+    tile: '#contactsButton',
+    title: 'Contact Search Results',
+    list: '#contactSearchResultList',
+    resource: '/TolvernRecruiter',
+    rowText: 'Adams 1',
+    detail: '#contactDetailPerson',
+    detailText: 'Adams 1',
+    reach: async (page) => {
+      await page.locator('#contactSearchSearch').click();
+    },
+  },
 ];
 
 let browser: Browser;
+
 beforeAll(async () => {
   browser = await launchBrowser();
 });
+
 afterAll(async () => {
   await control({ reset: true });
-  await browser.close();
+  await browser?.close();
 });
 
 describe.each(LISTS)('the $name list', (feature) => {
-  it('walks its pages, opens a row and refreshes', async () => {
+  let app: AppPage;
+
+  it('opens, pages, opens a row, goes back and refreshes', async () => {
     await control({ reset: true });
-    const { page, context, errors } = await openApp(browser);
-    try {
-      await signIn(page, feature.school);
-      await walkList(page, feature);
-      if (errors.length > 0) throw new Error(errors.join('\n'));
-    } finally {
-      await context.close();
-    }
+    app = await openApp(browser);
+    await signIn(app.page, feature.school);
+    await walkList(app.page, feature);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
   });
 });

@@ -27,7 +27,9 @@ import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './
 import { logoRoute } from './logos';
 import { registerAnnouncements } from './routes/announcements';
 import { registerAuth } from './routes/auth';
+import { registerCompanies } from './routes/companies';
 import { registerEventQuestions } from './routes/eventQuestions';
+import { registerJobs } from './routes/jobs';
 import { eventSource, registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
@@ -94,6 +96,9 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   // Before any other route of the event resources: it passes on what it does not answer.
   const events = eventSource(control);
   registerEventQuestions(areas, events.slots);
+  // Before the jobs: the company and visit searches answer their own surveys and pass the rest on.
+  registerCompanies(areas, control);
+  registerJobs(areas, control);
   registerEvents(areas, events);
   registerAnnouncements(areas, control);
 

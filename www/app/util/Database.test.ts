@@ -3,14 +3,16 @@ import { configureDatabases, openDatabase, type FileStore, type SQLRow } from '.
 import { loadNodeEngine } from '../../lib/src/db/nodeEngine';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config, TERM_KEYS, VISIT_TERM_KEYS, resetConfig } from './Config';
-import { Database } from './Database';
+import { Database, type DatabaseOperation } from './Database';
 
 const TABLES = ['prefs', 'terms', 'permissions', 'visit_terms', 'visit_permissions', 'action_permissions'];
 
 let alerts: string[][];
+/** The files as the file store keeps them. */
+let files: Map<string, Uint8Array>;
 
 function memoryStore(): FileStore {
-  const files = new Map<string, Uint8Array>();
+  files = new Map<string, Uint8Array>();
   return {
     read: async (name) => files.get(name) ?? null,
     write: async (name, data) => void files.set(name, data.slice()),
@@ -51,7 +53,7 @@ function sql(...statements: string[]): Promise<SQLRow[][]> {
 const countRows = async (): Promise<number[]> =>
   (await sql(...TABLES.map((t) => `SELECT count(*) AS n FROM ${t}`))).map((rows) => rows[0]?.n as number);
 
-function doQuery(name: string): Promise<void> {
+function doQuery(name: DatabaseOperation): Promise<void> {
   return new Promise((resolve) => Database.doQuery(name, resolve));
 }
 
@@ -118,7 +120,8 @@ describe('version check and tables', () => {
       'CREATE TABLE terms (workshop)',
       "INSERT INTO terms VALUES ('Old')",
     );
-    Database.doQuery('anything else');
+    // A name of no operation runs only the version check (callers outside the type system).
+    Database.doQuery('anything else' as DatabaseOperation);
     const [versions, prefs] = await sql('SELECT appVersion FROM version_check', 'SELECT * FROM prefs');
     expect(versions).toEqual([{ appVersion: '3.0.6' }]);
     expect(prefs).toEqual([]); // re-created with the current columns, empty
@@ -131,7 +134,7 @@ describe('version check and tables', () => {
   it('leaves the settings of the current version alone', async () => {
     signedIn();
     Database.doQuery('save');
-    Database.doQuery('whatever');
+    Database.doQuery('whatever' as DatabaseOperation);
     expect(await countRows()).toEqual([1, 1, 1, 1, 1, 1]);
   });
 });
@@ -317,6 +320,22 @@ describe('clear and clearAuthID', () => {
     });
     expect(Config.getSchoolInfo().schoolURL).toBe('https://northfield.test');
     expect((await sql('SELECT authId FROM prefs'))[0]).toEqual([{ authId: '' }]);
+  });
+
+  it.each<[string, DatabaseOperation[]]>([
+    ['a sign-out', ['clear']],
+    ['a failed session check', ['clearAuthID']],
+    ['a failed session check and its sign-out', ['clearAuthID', 'clear']],
+  ])('leaves no byte of the ended session in the stored file after %s', async (_case, operations) => {
+    signedIn();
+    Database.doQuery('save');
+    await sql('SELECT 1');
+    const stored = () => new TextDecoder('latin1').decode(files.get('Halvik'));
+    expect(stored()).toContain('sess-1');
+    Config.setUserSettings({ authId: '' });
+    for (const operation of operations) await doQuery(operation);
+    expect(stored()).not.toContain('sess-1');
+    expect(stored()).toContain('3.0.6');
   });
 
   it('"clearAuthID" with nothing stored changes nothing and still completes', async () => {

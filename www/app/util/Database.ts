@@ -225,9 +225,12 @@ function afterLook(step: () => void | Promise<void>): void {
   });
 }
 
+/** The operations of the settings database; any other name runs only the version check. */
+export type DatabaseOperation = 'save' | 'load' | 'clear' | 'clearAuthID';
+
 export const Database = {
-  /** Runs the named operation ("save", "load", "clear", "clearAuthID") in queued transactions. */
-  doQuery(name: string, callback?: () => void): void {
+  /** Runs the named operation in queued transactions. */
+  doQuery(name: DatabaseOperation, callback?: () => void): void {
     const config = Config.getDBConfig();
     if (!config.useDbStorage) return;
     if (lookingForCopy) {
@@ -266,7 +269,7 @@ function savedRows(): Setting[][] {
 
 function queueOperation(
   config: ReturnType<typeof Config.getDBConfig>,
-  name: string,
+  name: DatabaseOperation,
   callback: (() => void) | undefined,
   rows: Setting[][] | null,
 ): void {

@@ -180,19 +180,26 @@ async function readStoredFile(db: SharedDatabase): Promise<Uint8Array | null> {
   }
 }
 
+// Deleted rows are overwritten, not only unlinked: otherwise their bytes (a signed-out
+// session id) stay in freed space of the file that is stored and may be backed up.
+function eraseOnDelete(engineDb: Engine): Engine {
+  engineDb.run('PRAGMA secure_delete = ON');
+  return engineDb;
+}
+
 async function openEngineDatabase(db: SharedDatabase): Promise<Engine> {
   const [SQL, file] = await Promise.all([getEngine(), readStoredFile(db)]);
   if (file) {
     const stored = new SQL.Database(file);
     try {
       stored.exec('SELECT count(*) FROM sqlite_master');
-      return stored;
+      return eraseOnDelete(stored);
     } catch {
       stored.close();
       console.warn(`Local database "${db.name}": the stored copy is not a database; starting empty.`);
     }
   }
-  return new SQL.Database();
+  return eraseOnDelete(new SQL.Database());
 }
 
 /** Whether the named database has been opened in this page. */
@@ -218,7 +225,15 @@ export async function readStoredCopy(name: string): Promise<StoredCopy> {
   } catch {
     return { stored: true, tables: null };
   }
-  return file === null ? { stored: false } : { stored: true, tables: readTables(file) };
+  if (file === null) return { stored: false };
+  try {
+    return { stored: true, tables: readTables(file) };
+  } catch (error) {
+    // A fault of the reader itself, not a file it leaves to the engine: shown as one, and the
+    // engine reads the file as always.
+    reportUncaught(error);
+    return { stored: true, tables: null };
+  }
 }
 
 /** Opens the named database; transactions queued on it run once it has loaded. */

@@ -218,4 +218,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'tv-list': BoundList;
   }
+  interface HTMLElementEventMap {
+    itemtap: CustomEvent<ListEventDetail>;
+  }
 }

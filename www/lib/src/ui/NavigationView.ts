@@ -145,3 +145,15 @@ export class NavigationView extends HTMLElement {
 }
 
 define('tv-navigation-view', NavigationView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tv-navigation-view': NavigationView;
+  }
+  interface HTMLElementEventMap {
+    painted: CustomEvent<undefined>;
+    push: CustomEvent<NavEventDetail>;
+    pop: CustomEvent<NavEventDetail>;
+    titlechange: CustomEvent<undefined>;
+  }
+}
