@@ -60,8 +60,9 @@ describe('event questions and timeslots', () => {
 
   it('gives the slots of every status, by the query or by the path', async () => {
     const { fetchAs } = await session();
-    const byQuery = await (await fetchAs('CompanyEvent?forTimeslots=true&id=4')).json();
-    const byPath = await (await fetchAs('CompanyEvent/4?forTimeslots=true')).json();
+    // Company event 3 has single sign-up and the student holds its "Selected" slot.
+    const byQuery = await (await fetchAs('CompanyEvent?forTimeslots=true&id=3')).json();
+    const byPath = await (await fetchAs('CompanyEvent/3?forTimeslots=true')).json();
     expect(byPath).toEqual(byQuery);
     const statuses = new Set(byQuery.map((s: { status: string }) => s.status));
     for (const status of ['free', 'Selected', 'Full', 'Free', 'selected'])
@@ -75,7 +76,7 @@ describe('event questions and timeslots', () => {
     ['an id that is no number', 'Advising?forQuestions=true&id=1%3B', true, 400],
     ['both flags', 'Advising?forQuestions=true&forTimeslots=true&id=1', true, 400],
     ['the id twice', 'Advising/1?forTimeslots=true&id=1', true, 400],
-    ['neither flag: not this route', 'Advising?id=1', true, 404],
+    ['neither flag: passed on to the list, which wants its filter', 'Advising?id=1', true, 400],
   ])('refuses %s', async (_name, path, signedIn, status) => {
     const { app, fetchAs } = await session();
     const res = signedIn ? await fetchAs(path) : await get(app, NORTHFIELD + path);

@@ -6,6 +6,7 @@ import { Http } from '../../lib/src/net';
 import { configureDatabases, type FileStore } from '../../lib/src/db';
 import { loadNodeEngine } from '../../lib/src/db/nodeEngine';
 import { Msg } from '../../lib/src/ui/Msg';
+import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { Config, resetConfig } from '../util/Config';
 import { forgetResumeView } from '../resume';
 import { app } from '../Tolvern';
@@ -19,6 +20,8 @@ export interface Harness {
   alerts: [string, string][];
   /** Texts of the shell's plain alerts, in order. */
   plainAlerts: string[];
+  /** What the next yes/no boxes answer ("yes" unless a test says otherwise). */
+  confirmAnswer: 'yes' | 'no';
 }
 
 function memoryStore(): FileStore {
@@ -55,13 +58,13 @@ export function prepare(): Harness {
     return server.fetch(new Request(url, init));
   });
   configureDatabases({ loadEngine: loadNodeEngine, fileStore: memoryStore() });
-  const harness: Harness = { control, alerts: [], plainAlerts: [] };
+  const harness: Harness = { control, alerts: [], plainAlerts: [], confirmAnswer: 'yes' };
   Msg.setPresenter({
     alert: (title, message, done) => {
       harness.alerts.push([title, message]);
       done();
     },
-    confirm: (_title, _message, done) => done('yes'),
+    confirm: (_title, _message, done) => done(harness.confirmAnswer),
   });
   // The page has no alert of its own here.
   window.alert = (message?: unknown) => void harness.plainAlerts.push(String(message));
@@ -131,4 +134,8 @@ export async function signIn(school: string, user = 'student', password = 'tolve
   setField('password', password);
   tap('#loginButton');
   await waitFor(() => activeScreenKind() === 'mainview');
+  // The dashboard's first paint loads the student's documents: let that finish, so that a test
+  // sees only the requests and the mask of what it does itself.
+  await waitFor(() => Config.getResumesLoaded() === true && Config.getLettersLoaded() === true);
+  await waitFor(() => !LoadingMask.isShown());
 }

@@ -5,7 +5,6 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { AnyModel, Store } from '../data';
 import { define } from './define';
-import { afterNextFrame } from './frames';
 
 export interface ListEventDetail<R extends AnyModel = AnyModel> {
   record: R;
@@ -17,7 +16,7 @@ export const LOAD_MORE_FAILED_TEXT = 'Could not load more. Tap to try again.';
 
 type MoreState = 'idle' | 'loading' | 'failed';
 
-/** Rows drawn at once when a long list first fills; the rest follow a frame later. */
+/** New rows drawn at once when many arrive together; without a chunk size, the rest follow a frame later. */
 export const FIRST_ROWS = 40;
 
 export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
@@ -26,10 +25,6 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private selected: R | null = null;
   private scheduled = false;
   private more: MoreState = 'idle';
-  /** Rows on screen after the last draw. */
-  private drawn = 0;
-  /** The rest of a long list is due after the next frame. */
-  private restPending = false;
   /** Keys rows that have no id of their own (local records). */
   private readonly localKeys = new WeakMap<R, number>();
   private nextLocalKey = 0;
@@ -43,6 +38,27 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   emptyText = '';
   /** Shows a spinner row while the store's first page is on its way. */
   showLoading = false;
+  /** A row's key where the record's id alone does not tell rows apart (ids shared across kinds). */
+  rowKey: ((record: R) => unknown) | null = null;
+  private chunk = 0;
+  private limit = Infinity;
+  private growing = false;
+  /** Rows on screen after the last draw. */
+  private drawn = 0;
+
+  /**
+   * Rows drawn at first of a long list, the rest following that many at a time, frame by frame,
+   * so the first rows show without waiting for the last (0: the first FIRST_ROWS new rows at
+   * once, and all the rest a frame later).
+   */
+  get renderChunk(): number {
+    return this.chunk;
+  }
+
+  set renderChunk(rows: number) {
+    this.chunk = rows > 0 ? Math.floor(rows) : 0;
+    this.limit = this.chunk || Infinity;
+  }
 
   get store(): Store<R> | null {
     return this.boundStore;
@@ -54,8 +70,13 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     this.boundStore = store;
     if (store) {
       const redraw = (): void => this.scheduleRefresh();
+      // An emptied list starts again from its first rows.
+      const changed = (): void => {
+        if (store.getCount() === 0) this.limit = this.chunk || Infinity;
+        redraw();
+      };
       this.unsubscribe.push(
-        store.on('datachanged', redraw),
+        store.on('datachanged', changed),
         store.on('update', redraw),
         store.on('beforeload', redraw),
         store.on('load', redraw),
@@ -106,6 +127,14 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     this.refresh();
   }
 
+  /**
+   * A first page (a reload, a refresh) is on its way: the next page would supersede it and land
+   * below rows it is about to replace, so load-more waits for it.
+   */
+  private otherLoadUnderWay(): boolean {
+    return this.boundStore?.loading === true && this.more !== 'loading';
+  }
+
   private scheduleRefresh(): void {
     if (this.scheduled) return;
     this.scheduled = true;
@@ -116,7 +145,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   }
 
   private keyOf(record: R): unknown {
-    const id = record.getId();
+    const id = this.rowKey ? this.rowKey(record) : record.getId();
     if (id !== null && id !== undefined && id !== '') return id;
     let key = this.localKeys.get(record);
     if (key === undefined) this.localKeys.set(record, (key = this.nextLocalKey++));
@@ -133,20 +162,6 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     // A selection belongs to the rows it was made on: a new first page clears it.
     if (this.selected && store.indexOf(this.selected) < 0) this.selected = null;
     if (store.getCount() === 0 && this.more !== 'loading') this.more = 'idle';
-    // Many new rows at once (a long list's first page): the first of them show in the next frame
-    // and the rest in the one after. Rows already on screen stay, and a usual page appended to
-    // them is drawn whole.
-    const limit = this.drawn + FIRST_ROWS;
-    const partial = store.getCount() > limit;
-    if (partial && !this.restPending) {
-      this.restPending = true;
-      afterNextFrame(() => {
-        this.restPending = false;
-        this.drawn = Infinity;
-        this.refresh();
-      });
-    }
-    this.drawn = Math.min(store.getCount(), limit);
     // One pass for every row's index: looking each up in turn is quadratic in long lists.
     const indexes = new Map(store.getRange().map((record, i) => [record, i]));
     const row = (record: R): TemplateResult => {
@@ -166,15 +181,20 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         (record) => this.keyOf(record),
         (record) => row(record),
       );
+    // Without a chunk size, many new rows at once (a long list's first page) show their first
+    // rows in the next frame and the rest in the one after; rows already on screen stay, and a
+    // usual page appended to them is drawn whole.
+    const limit = this.chunk ? this.limit : this.drawn + FIRST_ROWS;
+    const partial = store.getCount() > limit;
+    this.drawn = Math.min(store.getCount(), limit);
     const groups = (): { name: string; children: R[] }[] => {
-      const all = store.getGroups();
-      if (!partial) return all;
+      let budget = limit;
       const shown: { name: string; children: R[] }[] = [];
-      let left = limit;
-      for (const group of all) {
-        if (left <= 0) break;
-        shown.push({ name: group.name, children: group.children.slice(0, left) });
-        left -= group.children.length;
+      for (const group of store.getGroups()) {
+        if (budget <= 0) break;
+        const children = group.children.length > budget ? group.children.slice(0, budget) : group.children;
+        budget -= children.length;
+        shown.push({ name: group.name, children });
       }
       return shown;
     };
@@ -190,8 +210,9 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
               </div>`,
           )
         : rows(partial ? store.getRange().slice(0, limit) : store.getRange());
+    if (partial) this.growLater();
     const more =
-      this.loadMore && !partial && store.getCount() > 0 && !store.isComplete()
+      this.loadMore && !partial && store.getCount() > 0 && !store.isComplete() && !this.otherLoadUnderWay()
         ? html`<div
             class="tv-list-more ${this.more === 'failed' ? 'tv-list-more-failed' : ''}"
             role="button"
@@ -220,10 +241,24 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     render(html`${body}${more}${loading}${empty}`, this);
   }
 
+  /** The next chunk, after the next frame has been drawn, so each frame shows what is there. */
+  private growLater(): void {
+    if (this.growing) return;
+    this.growing = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.growing = false;
+        if (this.chunk) this.limit += this.chunk;
+        else this.drawn = Infinity;
+        this.refresh();
+      }, 0),
+    );
+  }
+
   private activate(target: EventTarget | null): void {
     if (!(target instanceof Element)) return;
     if (target.closest('.tv-list-more')) {
-      void this.loadNextPage();
+      if (!this.otherLoadUnderWay()) void this.loadNextPage();
       return;
     }
     const item = target.closest<HTMLElement>('.tv-list-item');
