@@ -65,6 +65,12 @@ export default defineConfig(({ command }) => {
       root: '.',
       environment: 'happy-dom',
       include: ['www/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      // happy-dom cannot parse the style sheets that Ionic's list and tab components attach,
+      // nor load the frames a sanitiser test feeds it; both are noise of the test page only.
+      onConsoleLog: (log) =>
+        !(log.includes('CSSRuleParser') || log.includes('Iframe page loading is disabled'))
+          ? undefined
+          : false,
     },
   };
 });

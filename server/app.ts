@@ -27,6 +27,7 @@ import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './
 import { logoRoute } from './logos';
 import { registerAuth } from './routes/auth';
 import { registerCompanies } from './routes/companies';
+import { registerVisits } from './routes/visits';
 import { registerEventQuestions } from './routes/eventQuestions';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
@@ -93,6 +94,7 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   // Before any other route of the event resources: it passes on what it does not answer.
   registerEventQuestions(areas);
   registerCompanies(areas, control);
+  registerVisits(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));
