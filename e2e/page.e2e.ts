@@ -24,6 +24,22 @@ describe('the start page', () => {
     await app.context.close();
   });
 
+  it('asks for nothing it does not have: the icon is its own', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(baseUrl());
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    const icon = await page.locator('link[rel=icon]').getAttribute('href');
+    const answer = await page.request.get(new URL(icon ?? '', page.url()).href);
+    expect(answer.headers()['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(missing).toEqual([]);
+    await context.close();
+  });
+
   it('tries a part of the app that failed to arrive again the next time it is needed', async () => {
     const app = await openApp(browser);
     const { page } = app;

@@ -400,6 +400,81 @@ describe('school choice, sign-in and the session', () => {
     await page.locator('#schoolSelectList .school').first().waitFor();
   });
 
+  it('offers another try when the directory fails: a line with Retry, and pull to refresh', async () => {
+    const { page } = app;
+    // The first start's directory has come, so that the failures are the next start's.
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    await control({ failNext: { count: 2, status: 500 } });
+    await clearRequests();
+    await page.reload();
+    expect((await takeAlert(page)).message).toBe(
+      'Unable to load school list. Please check that you have an active data connection.',
+    );
+    const failed = page.locator('#schoolListFailed');
+    await failed.waitFor({ state: 'visible' });
+    expect(await failed.locator('.tv-list-failed-text').textContent()).toBe(
+      'The list of schools could not be loaded.',
+    );
+    await screenshot(page, 'schools-failed');
+
+    // Pulled down: asked again; it fails again and the line stays.
+    await page
+      .locator('#schoolListFailed ion-refresher')
+      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await takeAlert(page);
+    await failed.waitFor({ state: 'visible' });
+
+    // Retry, slowly: a spinner holds the list area until the schools come.
+    await control({ delayNext: { count: 1, ms: 800, match: 'School' } });
+    await page.locator('#schoolListRetry').click();
+    await page.locator('#schoolSelectList .tv-list-loading .tv-spinner').waitFor({ state: 'visible' });
+    expect(await failed.isVisible()).toBe(false);
+    await screenshot(page, 'schools-loading');
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    const directory = (await serverRequests()).filter((r) => r.path.endsWith('/Generic/v1_0/School'));
+    expect(directory).toHaveLength(3);
+  });
+
+  it('masks a slow school record and a slow Logout, and keeps the first school tapped', async () => {
+    const { page } = app;
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    await control({ delayNext: { count: 1, ms: 800, match: 'School/118' } });
+    await page.locator('#schoolSelectList .school', { hasText: 'Lakeside College' }).click();
+    await page.locator('#loadingMask').waitFor({ state: 'visible' });
+    await screenshot(page, 'school-loading');
+    // A tap that gets through meanwhile (here, the list's own click) changes nothing.
+    await page
+      .locator('#schoolSelectList .school', { hasText: 'Northfield University' })
+      .evaluate((el) => (el as HTMLElement).click());
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('#schoollogo img').getAttribute('src')).toMatch(/lakeside/);
+    expect(await page.locator('#loadingMask').count()).toBe(0);
+
+    await page.locator('#username input').fill('student');
+    await page.locator('#password input').fill('tolvern');
+    await page.locator('#loginButton').click();
+    await page.locator('#dashboard').waitFor({ state: 'visible' });
+    await control({ delayNext: { count: 1, ms: 800, match: 'School/118' } });
+    await page.locator('#logoutButton').click();
+    await page.locator('#loadingMask').waitFor({ state: 'visible' });
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    expect(await page.locator('#loadingMask').count()).toBe(0);
+  });
+
+  it('shows the sign-in screen once the alert is dismissed when Logout cannot reload the school', async () => {
+    const { page } = app;
+    await signIn(page, 'Lakeside College');
+    await control({ failNext: { count: 1, status: 500, match: 'School/118' } });
+    await page.locator('#logoutButton').click();
+    expect(await takeAlert(page)).toEqual({
+      title: 'Error',
+      message: 'Unable to load school details. Please check that you have an active data connection.',
+    });
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    expect(await page.locator('#dashboard').isVisible()).toBe(false);
+    expect(await page.locator('#username input').inputValue()).toBe('student');
+  });
+
   it('"Change" goes back to the school list with no school stored', async () => {
     const { page } = app;
     await page.locator('#schoolSelectList .school').first().waitFor();

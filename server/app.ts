@@ -29,6 +29,7 @@ import { registerAuth } from './routes/auth';
 import { registerCompanies } from './routes/companies';
 import { registerVisits } from './routes/visits';
 import { registerEventQuestions } from './routes/eventQuestions';
+import { registerJobs } from './routes/jobs';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
 import { staticFiles } from './static';
@@ -93,8 +94,10 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerSchools(areas, control);
   // Before any other route of the event resources: it passes on what it does not answer.
   registerEventQuestions(areas);
+  // Before the jobs: the company and visit searches answer their own surveys and pass the rest on.
   registerCompanies(areas, control);
   registerVisits(areas, control);
+  registerJobs(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));

@@ -46,9 +46,9 @@ export const EVENT_RESOURCES = [
 export type EventResource = (typeof EVENT_RESOURCES)[number];
 
 /** An answer as written here: id, title, then optionally its children and whether it was chosen before. */
-type AnswerRow = [number, string, AnswerRow[]?, boolean?];
+export type AnswerRow = [number, string, AnswerRow[]?, boolean?];
 
-function answers(rows: AnswerRow[], parent = 0): AnswerRecord[] {
+export function answers(rows: AnswerRow[], parent = 0): AnswerRecord[] {
   return rows.map(([id, title, children = [], selected = false]) => ({
     ID: id,
     Title: title,

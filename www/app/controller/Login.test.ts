@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../lib/src/data';
 import { Http } from '../../lib/src/net';
+import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { School } from '../model/School';
 import { app } from '../Tolvern';
 import { Config } from '../util/Config';
@@ -82,8 +83,12 @@ describe('sign-out', () => {
     extra.filter(() => true);
     Config.setResumesLoaded(true);
     Config.setLettersLoaded(true);
+    harness.control.delayNext(1, 30);
     tap('#logoutButton');
+    // The school's record reloads under the mask.
+    await waitFor(() => LoadingMask.isShown());
     await waitFor(() => activeScreenKind() === 'loginview');
+    expect(LoadingMask.isShown()).toBe(false);
     expect(extra.getAll()).toHaveLength(0);
     expect(extra.isFiltered()).toBe(false);
     expect(app.getStore('Schools').getCount()).toBeGreaterThan(0);
@@ -92,6 +97,20 @@ describe('sign-out', () => {
     expect(Config.getUserSettings().authId).toBeNull();
     expect(username()).toBe('student');
     expect(app.loggingOff).toBe(true);
+  });
+
+  it("shows the sign-in screen after the alert when the school's record cannot be reloaded", async () => {
+    await signIn('Lakeside College');
+    harness.control.failNext(1, 500);
+    tap('#logoutButton');
+    await waitFor(() => harness.alerts.length > 0);
+    expect(harness.alerts).toEqual([
+      ['Error', 'Unable to load school details. Please check that you have an active data connection.'],
+    ]);
+    expect(activeScreenKind()).toBe('loginview');
+    expect(username()).toBe('student');
+    expect(Config.getUserSettings().authId).toBeNull();
+    expect(LoadingMask.isShown()).toBe(false);
   });
 });
 

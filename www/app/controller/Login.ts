@@ -17,6 +17,7 @@ type InputLike = HTMLElement & { value?: string | number | null };
 
 const SESSION_EXPIRED = 'Your session has expired.  Please log in again.';
 const REFUSED_WITHOUT_REASON = 'The server did not accept the sign-in.';
+const LOGGING_OUT_TEXT = 'Logging out...';
 const SCHOOL_NOT_LOADED =
   'Unable to load school details. Please check that you have an active data connection.';
 
@@ -160,19 +161,25 @@ export class Login extends Controller {
       cancelAllRecordLoads();
       Config.setResumesLoaded(false);
       Config.setLettersLoaded(false);
+      const showSignIn = (): void => {
+        if (userName !== null) this.setFieldValue('username', userName);
+        const login = this.ref('loginForm');
+        if (login) this.app.setActiveScreen(login);
+      };
+      // Signed out either way: a screen of the session must not stay as if it were still on.
+      const notLoaded = (): void => Msg.alert('Error', SCHOOL_NOT_LOADED, showSignIn);
       if (schoolId === null || schoolId === undefined || schoolId === '') {
-        Msg.alert('Error', SCHOOL_NOT_LOADED);
+        notLoaded();
         return;
       }
+      Utility.showLoading(LOGGING_OUT_TEXT);
       void School.load(schoolId, {
         success: (school) => {
           Config.setSchool(school.data);
-          if (userName !== null) this.setFieldValue('username', userName);
-          const login = this.ref('loginForm');
-          if (login) this.app.setActiveScreen(login);
+          showSignIn();
         },
-        failure: () => Msg.alert('Error', SCHOOL_NOT_LOADED),
-      });
+        failure: notLoaded,
+      }).finally(() => Utility.hideLoading());
     });
   }
 

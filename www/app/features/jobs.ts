@@ -1,4 +1,17 @@
-// Not built yet: registers nothing, so its tiles open nothing.
-import type { Application } from '../../lib/src/ui/Application';
+// Job search, results, the hot list and the job detail with its applications.
 
-export function register(_app: Application): void {}
+import type { Application } from '../../lib/src/ui/Application';
+import { Job } from '../controller/Job';
+import { registerFeatureScreen } from '../controller/Dashboard';
+import { JobQuestions } from '../store/JobQuestions';
+import { Jobs } from '../store/Jobs';
+import { createJobSearchView } from '../view/Jobs/JobSearch';
+import { register as registerDocuments } from './documents';
+
+export function register(app: Application): void {
+  registerDocuments(app);
+  app.addStore('JobQuestions', new JobQuestions());
+  app.addStore('Jobs', new Jobs());
+  app.addController('Job', new Job());
+  registerFeatureScreen('jobsearchPage', () => createJobSearchView());
+}

@@ -129,7 +129,7 @@ export interface SchoolRecord {
 /** The sign-in reply of `TolvAuth`; every key may be missing. */
 export type SignInReply = Record<string, unknown>;
 
-const DEFAULT_TERMS: Required<Terms> = {
+const DEFAULT_TERMS: Record<keyof Terms, string> = {
   hotSheet: 'Hot Sheet',
   careerOffice: 'CSO',
   workshop: 'Workshop',
@@ -141,7 +141,7 @@ const DEFAULT_TERMS: Required<Terms> = {
   company: 'Company',
   contact: 'Contact',
 };
-const DEFAULT_VISIT_TERMS: Required<VisitTerms> = {
+const DEFAULT_VISIT_TERMS: Record<keyof VisitTerms, string> = {
   visit: 'Visit',
   hotList: 'Hot List',
   resumeDrop: 'ResDrop',
@@ -153,6 +153,21 @@ const DEFAULT_VISIT_TERMS: Required<VisitTerms> = {
   notInvited: 'Alternat',
   finalDeadline: 'Final Deadline',
 };
+
+/**
+ * The school's word for a screen to show: the built-in word where the sign-in reply left it
+ * missing, so that no label or title reads empty or "undefined". The setting itself stays
+ * missing in Config.
+ */
+export function term(key: keyof Terms): string {
+  const value = state.Terms[key];
+  return typeof value === 'string' ? value : DEFAULT_TERMS[key];
+}
+
+export function visitTerm(key: keyof VisitTerms): string {
+  const value = state.VisitTerms[key];
+  return typeof value === 'string' ? value : DEFAULT_VISIT_TERMS[key];
+}
 
 // Reply key of each setting, group by group, where it differs from the setting's own name.
 const TERM_REPLY_KEYS: Record<string, string> = {

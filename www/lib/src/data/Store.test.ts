@@ -49,6 +49,51 @@ describe('Store', () => {
     ]);
   });
 
+  it('sends only the paging parameters a list names, counting from its first page', async () => {
+    const urls = serve(
+      JSON.stringify({ items: [{ id: 1 }], total: 2 }),
+      JSON.stringify({ items: [{ id: 2 }], total: 2 }),
+      JSON.stringify({ items: [{ id: 3 }], total: 1 }),
+    );
+    const store = new Store({
+      model: Item,
+      url: 'https://x.test/Item',
+      root: 'items',
+      paging: true,
+      pageSize: 1,
+      firstPage: 0,
+      pageParams: ['page', 'limit'],
+    });
+    await store.load();
+    await store.nextPage();
+    store.removeAll();
+    await store.nextPage();
+    expect(urls).toEqual([
+      'https://x.test/Item?page=0&limit=1',
+      'https://x.test/Item?page=1&limit=1',
+      // Emptied: the page after the first again.
+      'https://x.test/Item?page=1&limit=1',
+    ]);
+  });
+
+  it('drops a reply that arrives after the store was emptied', async () => {
+    let release: () => void = () => {};
+    serve(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(new Response(JSON.stringify([{ id: 1 }])));
+        }),
+    );
+    const store = new Store({ model: Item, url: 'https://x.test/Item' });
+    let called = false;
+    const load = store.load({ callback: () => (called = true) });
+    store.removeAll();
+    release();
+    await load;
+    expect(store.getCount()).toBe(0);
+    expect(called).toBe(false);
+  });
+
   it('drops a reply that arrives after a later load was asked for', async () => {
     let releaseFirst: () => void = () => {};
     serve(

@@ -21,6 +21,8 @@ export interface StoreConfig<R extends AnyModel = AnyModel> {
   pageSize?: number;
   /** The number under which the server knows the first page (1 unless a list says 0). */
   firstPage?: number;
+  /** Which paging parameters go out, in this order; all three unless a list says. */
+  pageParams?: readonly PageParam[];
   /** Names a record's group, for grouped lists. */
   grouper?: Grouper<R>;
   /** Sort order applied after every load. */
@@ -31,6 +33,8 @@ export interface StoreConfig<R extends AnyModel = AnyModel> {
 type Grouper<R> = { group(record: R): string }['group'];
 type Sorter<R> = { compare(a: R, b: R): number }['compare'];
 type Predicate<R> = { test(record: R): boolean }['test'];
+
+export type PageParam = 'page' | 'start' | 'limit';
 
 export interface LoadOptions<R> {
   callback?: (records: R[], successful: boolean, response: HttpResponse | null) => void;
@@ -52,6 +56,7 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
   readonly paging: boolean;
   readonly pageSize: number;
   readonly firstPage: number;
+  readonly pageParams: readonly PageParam[];
   grouper: Grouper<R> | undefined;
   sorter: Sorter<R> | undefined;
   currentPage: number;
@@ -77,6 +82,7 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
     this.paging = config.paging ?? false;
     this.pageSize = config.pageSize ?? 25;
     this.firstPage = config.firstPage ?? 1;
+    this.pageParams = config.pageParams ?? ['page', 'start', 'limit'];
     this.currentPage = this.firstPage;
     this.grouper = config.grouper;
     this.sorter = config.sorter;
@@ -124,9 +130,12 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
     const seq = ++this.loadSeq;
     const params: QueryParams = { ...this.params };
     if (this.paging) {
-      params.page = page;
-      params.start = (page - this.firstPage) * this.pageSize;
-      params.limit = this.pageSize;
+      const values: Record<PageParam, number> = {
+        page,
+        start: (page - this.firstPage) * this.pageSize,
+        limit: this.pageSize,
+      };
+      for (const name of this.pageParams) params[name] = values[name];
     }
     this.loading = true;
     this.emit('beforeload');

@@ -1,0 +1,54 @@
+import { Store } from '../../lib/src/data';
+import { ResultSetTypes } from '../common/enums/ResultSetTypes';
+import { Config } from '../util/Config';
+import { Job, type JobRecord } from '../model/Job';
+
+export const JOB_PAGE_SIZE = 25;
+
+const collator = new Intl.Collator(undefined, { sensitivity: 'variant' });
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** A title's group: its first whole character (an emoji, a letter with its accent), case kept. */
+export function titleGroup(title: string): string {
+  for (const { segment } of graphemes.segment(title)) return segment;
+  return '';
+}
+
+/** Job search results and the hot list, by title, grouped by the title's first character. */
+export class Jobs extends Store<JobRecord> {
+  constructor() {
+    super({
+      model: Job,
+      root: 'jobs',
+      paging: true,
+      pageSize: JOB_PAGE_SIZE,
+      firstPage: 0,
+      pageParams: ['page', 'limit'],
+      sorter: (a, b) => collator.compare(a.get('jobTitle'), b.get('jobTitle')),
+      grouper: (r) => titleGroup(r.get('jobTitle')),
+    });
+  }
+
+  private bindAddress(): void {
+    this.setUrl(Config.getTolvernURL() + 'TolvernJobs');
+  }
+
+  /** A search: exactly these six criteria. */
+  BindParams(
+    orgname: string | undefined,
+    keyword: string | undefined,
+    industries: string | undefined,
+    functions: string | undefined,
+    regions: string | undefined,
+    workauth: number,
+  ): void {
+    this.bindAddress();
+    this.setParams({ orgname, keyword, industries, functions, regions, workauth });
+  }
+
+  /** The student's active folder; the hot list is filtered from it. */
+  BindHotlist(): void {
+    this.bindAddress();
+    this.setParams({ resultSetType: ResultSetTypes.ActiveFolder });
+  }
+}
