@@ -138,7 +138,7 @@ describe('recruiting visits', () => {
     expect(await requestsTo('/Question')).toEqual([]);
   });
 
-  it('acts on an invitation and the hot list; a drop without documents is refused', async () => {
+  it('acts on an invitation and the hot list; a revise shows the dropped resume', async () => {
     app = await openApp(browser);
     const { page } = app;
     await openMenu(page, 'Ridgeway College');
@@ -182,11 +182,54 @@ describe('recruiting visits', () => {
     await page.locator('#btnVReviseApplication').click();
     await page.locator('#btnVDrop').waitFor({ state: 'visible' });
     await expect.poll(() => page.locator('#btnVDrop').textContent()).toBe('Update Application');
+    await expect
+      .poll(() => page.locator('#ddlVResume').evaluate((el) => (el as HTMLInputElement).value))
+      .toBe('501');
     await screenshot(page, 'visits-drop-md');
-    await page.locator('#btnVDrop').click();
-    expect(await takeAlert(page)).toEqual({ title: 'Error', message: 'Please fill out all of the fields' });
     await page.locator('#btnVCancelDrop').click();
     expect(await page.locator('#frmVisitInfo').isVisible()).toBe(true);
+  });
+
+  it('a drop needs the required letter; with it both screens pop', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await openMenu(page, 'Ridgeway College');
+    await page.locator('#btnSearchVisit').click();
+    await page.locator('#visitSearchQuestions .tv-list-button').first().waitFor();
+    await page.locator('#txtVOrgName input').fill('Évora');
+    await page.locator('#txtVKeyword input').fill('Account Manager');
+    await page.locator('#txtVKeyword input').press('Enter');
+    await expect.poll(() => title(page)).toBe('Visit List');
+    await rows(page).first().click();
+    await expect.poll(() => page.locator('#pnlVisitActionInfo').textContent()).toContain('Account Manager');
+    await page.locator('ion-segment-button[value="frmVisitActions"]').click();
+    await page.locator('#btnVResumeDrop').click();
+    await expect.poll(() => page.locator('#btnVDrop').textContent()).toBe('Apply Now');
+    const choose = async (select: string, option: string) => {
+      await page.locator(select).click();
+      const box = page.locator('ion-alert:not(.tv-msg)').last();
+      await box.locator('.alert-radio-button', { hasText: option }).click();
+      await box.locator('.alert-button', { hasText: 'OK' }).click();
+      await box.waitFor({ state: 'detached' });
+    };
+    await choose('#ddlVResume', 'General Resume');
+    await clearRequests();
+    await page.locator('#btnVDrop').click();
+    expect(await takeAlert(page)).toEqual({ title: 'Error', message: 'Please fill out all of the fields' });
+    await choose('#ddlVLetter', 'Cover Letter – Finance');
+    await page.locator('#btnVDrop').click();
+    expect(await takeAlert(page, 1)).toEqual({
+      title: 'Application',
+      message: 'Are you sure you want to submit this resume?',
+    });
+    expect(await takeAlert(page)).toEqual({
+      title: 'Success',
+      message: 'Your request has been processed successfully',
+    });
+    expect(await requestsTo('/Visit')).toEqual([
+      'command_name=dropresume&visit_id=6&resume_id=503&letter_id=602&bid_amount=0',
+    ]);
+    await expect.poll(() => title(page)).toBe('Visit List');
   });
 
   it('refusals, failures and a late reply for an earlier visit', async () => {

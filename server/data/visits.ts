@@ -78,9 +78,9 @@ export const LISTS = {
   waitlists: 15,
 } as const;
 
-/** The demo student's documents, which a resume drop must name. */
-export const STUDENT_RESUMES = [1, 2];
-export const STUDENT_LETTERS = [11, 12];
+/** The demo student's documents (as the document resource serves them) that visit 7 holds. */
+const DROPPED_RESUME = 501;
+const DROPPED_LETTER = 601;
 
 const EMPLOYERS = [
   'Acme Analytics',
@@ -139,8 +139,8 @@ const OFFERS: Offer[] = [
   {
     sResumeDropReviseBtn: true,
     sResumeDropWithdrawBtn: true,
-    resume_id: STUDENT_RESUMES[0],
-    letter_id: STUDENT_LETTERS[0],
+    resume_id: DROPPED_RESUME,
+    letter_id: DROPPED_LETTER,
     my_status: 'Applied',
   },
   { sApplyByWebBtn: true, application_website_url: 'https://careers.acme.example.com/apply?visit=8' },

@@ -60,10 +60,10 @@ describe('recruiting visits', () => {
     });
     expect(JSON.parse((await visit('?command=getcounts')).text).InviteCount).toBe(1);
     expect((await visit(action('acceptinvite', 11))).text).toBe('This schedule is closed.');
-    expect((await visit(action('dropresume', 12, 1, 0))).text).toBe('success');
-    expect((await visit(action('dropresume', 6, 1, 0))).text).toBe('"A cover letter is required."');
-    expect((await visit(action('dropresume', 6, 999, 11))).text).toBe('"That resume is not yours."');
-    expect((await visit(action('dropresume', 6, 1, 11))).text).toBe('"success"');
+    expect((await visit(action('dropresume', 12, 501, 0))).text).toBe('success');
+    expect((await visit(action('dropresume', 6, 501, 0))).text).toBe('"A cover letter is required."');
+    expect((await visit(action('dropresume', 6, 999, 601))).text).toBe('"That resume is not yours."');
+    expect((await visit(action('dropresume', 6, 502, 601))).text).toBe('"success"');
     expect((await visit('?visit_id=2&hotlist=true')).text).toBe('"success"');
     expect((await visit('?visit_id=2&hotlist=true')).text).not.toBe('"success"');
     expect(JSON.parse((await visit('/2')).text).is_hot_listed).toBe(true);

@@ -15,13 +15,12 @@ import {
   LISTS,
   REFUSAL_TEXT,
   REFUSING_VISIT,
-  STUDENT_LETTERS,
-  STUDENT_RESUMES,
   type DemoVisit,
   demoLists,
   demoVisits,
   generatedVisits,
 } from '../data/visits';
+import { documentsOf } from '../data/jobs';
 import { idList, listPage, pagedQuery } from '../listQuery';
 
 type ListName = keyof typeof LISTS;
@@ -188,9 +187,10 @@ export function registerVisits({ user }: Areas, control: ServerControl): void {
       return errorReply(c, 400, 'only a resume drop names documents');
     if (visit.id === REFUSING_VISIT) return c.text(REFUSAL_TEXT);
     if (command === 'dropresume') {
-      const own = c.get('student').userName === 'student';
-      if (!own || !STUDENT_RESUMES.includes(resume)) return c.json('That resume is not yours.');
-      if (letter !== 0 && !STUDENT_LETTERS.includes(letter)) return c.json('That cover letter is not yours.');
+      const owned = (doctype: '1' | '2', id: number) =>
+        documentsOf(c.get('school').name, c.get('student').userName, doctype).some((d) => d.id === id);
+      if (!owned('1', resume)) return c.json('That resume is not yours.');
+      if (letter !== 0 && !owned('2', letter)) return c.json('That cover letter is not yours.');
       if (visit.cover_letter_required && letter === 0) return c.json('A cover letter is required.');
     }
     apply(command, visit, standing.lists, resume, letter);

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Store, defineModel } from '../../lib/src/data';
-import { Controller } from '../../lib/src/ui/Application';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { app } from '../Tolvern';
-import { setFeatureImport } from '../features';
 import { Visit as VisitModel, type VisitData } from '../model/Visit';
 import { answersOf, type QuestionRecord } from '../model/Question';
 import { childAnswers } from '../model/Answer';
@@ -48,27 +45,6 @@ const shown = () =>
     .map((b) => b.id);
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-const Document = defineModel({ name: 'Document', fields: { id: 'int', name: 'string' } });
-
-/** The documents feature as the job search registers it: a Job controller and two stores. */
-function standInDocuments(resumes: unknown[], letters: unknown[]): void {
-  class Job extends Controller {
-    fillDocumentStores(): void {}
-  }
-  setFeatureImport('jobs', async () => ({
-    register: (target) => {
-      const store = (rows: unknown[]) => {
-        const s = new Store({ model: Document });
-        s.loadRecords(rows);
-        return s;
-      };
-      target.addStore('Resumes', store(resumes));
-      target.addStore('Letters', store(letters));
-      target.addController('Job', new Job());
-    },
-  }));
-}
-
 async function openMenu(school = 'Ridgeway College'): Promise<void> {
   harness = startApp();
   await signIn(school);
@@ -86,8 +62,6 @@ async function openVisit(id: number): Promise<void> {
   details().loadVisit(id);
   await waitFor(() => details().visit?.id === id);
 }
-
-afterEach(() => setFeatureImport('jobs', null));
 
 describe('pure rules', () => {
   it.each([
@@ -338,13 +312,6 @@ describe('visit detail', () => {
   });
 
   it('drops a resume with the required letter and pops both screens', async () => {
-    standInDocuments(
-      [
-        { id: 1, name: 'Resume A' },
-        { id: 2, name: 'Resume B' },
-      ],
-      [{ id: 11, name: 'Letter A' }],
-    );
     tap('#btnResumeDrop');
     await waitFor(() => top() === 'visitlist');
     await openVisit(6);
@@ -352,20 +319,20 @@ describe('visit detail', () => {
     await waitFor(
       () =>
         top() === 'visitresumedrop' &&
-        document.querySelectorAll('#ddlVResume ion-select-option').length === 2,
+        document.querySelectorAll('#ddlVResume ion-select-option').length === 3,
     );
     expect(text('#btnVDrop')).toBe('Apply Now');
     const field = (id: string) => document.querySelector(id) as HTMLElement & { value: unknown };
-    field('#ddlVResume').value = '2';
+    field('#ddlVResume').value = '502';
     tap('#btnVDrop');
     expect(harness.alerts).toEqual([['Error', FILL_ALL_TEXT]]);
-    field('#ddlVLetter').value = '11';
+    field('#ddlVLetter').value = '601';
     harness.control.clearRequests();
     tap('#btnVDrop');
     await waitFor(() => harness.alerts.length === 2);
     expect(harness.alerts[1]).toEqual(['Success', SUCCESS_TEXT]);
     expect(requests('/Visit').map(query)).toEqual([
-      'command_name=dropresume&visit_id=6&resume_id=2&letter_id=11&bid_amount=0',
+      'command_name=dropresume&visit_id=6&resume_id=502&letter_id=601&bid_amount=0',
     ]);
     expect(top()).toBe('visitlist');
   });

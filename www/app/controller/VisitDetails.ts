@@ -113,6 +113,7 @@ export class VisitDetails extends Controller {
   /** A yes/no box or a request is open: the buttons wait. */
   private busy = false;
   private loading = false;
+  private readonly watched = new Set<DocumentStore>();
 
   private main(): Main {
     return this.app.getController<Main>('Main');
@@ -374,8 +375,19 @@ export class VisitDetails extends Controller {
     const { resumes, letters } = await this.documentStores();
     await loadFormComponents();
     await customElements.whenDefined('ion-select');
-    this.fillChoice('resume', resumes, visit.resume_id);
-    this.fillChoice('letter', letters, visit.letter_id);
+    const fill = (shown: VisitData): void => {
+      this.fillChoice('resume', resumes, shown.resume_id);
+      this.fillChoice('letter', letters, shown.letter_id);
+    };
+    fill(visit);
+    // Documents still on their way fill the fields when they come, if the drop screen is up.
+    for (const store of [resumes, letters]) {
+      if (!store || this.watched.has(store)) continue;
+      this.watched.add(store);
+      store.on('load', () => {
+        if (this.visit && this.main().getMain().top() === this.visitResumeDrop) fill(this.visit);
+      });
+    }
   }
 
   /** The documents as choices; a value that names none of them shows no choice. */
