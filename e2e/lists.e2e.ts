@@ -7,6 +7,17 @@ import { walkList, type ListFeature } from './listWalk';
 
 const LISTS: ListFeature[] = [
   {
+    name: 'announcements',
+    school: 'Lakeside College',
+    tile: '#hotsheetButton',
+    title: 'Hot Sheet List',
+    list: '#announcementList',
+    resource: '/Announcement',
+    rowText: 'Q&A with recruiters',
+    detail: '#announcementPanel .tv-announcement-title',
+    detailText: 'Q&A with recruiters',
+  },
+  {
     name: 'companies',
     school: 'Ridgeway College',
     tile: '#companiesButton',

@@ -282,6 +282,10 @@ describe('school choice, sign-in and the session', () => {
     expect(await page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toEqual([
       'workshopButton',
     ]);
+    // The tap opened its list; back on the dashboard, it shows what the picture showed.
+    await page.locator('#workshopList').waitFor({ state: 'visible' });
+    await page.locator('#navbar .tv-back-button').click();
+    await page.locator('[data-view=mainview] #dashboard').waitFor({ state: 'visible' });
     expect(await visibleTiles(page)).toEqual(tiles);
     expect(app.errors).toEqual([]);
   });

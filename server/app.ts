@@ -25,11 +25,13 @@ import { type AppEnv, type Areas, errorReply } from './context';
 import { ServerControl, controlRoutes, serviceAreaSwitches } from './control';
 import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './data/schools';
 import { logoRoute } from './logos';
+import { registerAnnouncements } from './routes/announcements';
 import { registerAuth } from './routes/auth';
 import { registerCompanies } from './routes/companies';
 import { registerVisits } from './routes/visits';
 import { registerEventQuestions } from './routes/eventQuestions';
 import { registerJobs } from './routes/jobs';
+import { registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
 import { staticFiles } from './static';
@@ -98,6 +100,8 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerCompanies(areas, control);
   registerVisits(areas, control);
   registerJobs(areas, control);
+  registerEvents(areas, control);
+  registerAnnouncements(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));

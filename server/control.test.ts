@@ -60,7 +60,8 @@ describe('test switches', () => {
     expect((await get(app, LIST)).status).toBe(200);
     const res = await get(app, `${LAKESIDE}Workshop?page=1`);
     expect([res.status, res.headers.get('Content-Type'), await res.text()]).toEqual([status, type, body]);
-    expect((await get(app, `${LAKESIDE}Workshop`)).status).toBe(404);
+    // The route itself wants a session: the switch is used up.
+    expect((await get(app, `${LAKESIDE}Workshop`)).status).toBe(401);
   });
 
   describe('delayNext', () => {
@@ -76,10 +77,10 @@ describe('test switches', () => {
         return res;
       });
       expect((await get(app, LIST)).status).toBe(200);
-      expect((await get(app, `${LAKESIDE}Workshop`)).status).toBe(404);
+      expect((await get(app, `${LAKESIDE}Workshop`)).status).toBe(401);
       expect(answered).toBe(false);
       await vi.advanceTimersByTimeAsync(5000);
-      expect((await slow).status).toBe(404);
+      expect((await slow).status).toBe(401);
     });
   });
 

@@ -6,6 +6,7 @@ import { Http } from '../../lib/src/net';
 import { configureDatabases, type FileStore } from '../../lib/src/db';
 import { loadNodeEngine } from '../../lib/src/db/nodeEngine';
 import { Msg } from '../../lib/src/ui/Msg';
+import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { Config, resetConfig } from '../util/Config';
 import { forgetResumeView } from '../resume';
 import { app } from '../Tolvern';
@@ -131,4 +132,8 @@ export async function signIn(school: string, user = 'student', password = 'tolve
   setField('password', password);
   tap('#loginButton');
   await waitFor(() => activeScreenKind() === 'mainview');
+  // The dashboard's first paint loads the student's documents: let that finish, so that a test
+  // sees only the requests and the mask of what it does itself.
+  await waitFor(() => Config.getResumesLoaded() === true && Config.getLettersLoaded() === true);
+  await waitFor(() => !LoadingMask.isShown());
 }

@@ -98,6 +98,14 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     this.refresh();
   }
 
+  /**
+   * A first page (a reload, a refresh) is on its way: the next page would supersede it and land
+   * below rows it is about to replace, so load-more waits for it.
+   */
+  private otherLoadUnderWay(): boolean {
+    return this.boundStore?.loading === true && this.more !== 'loading';
+  }
+
   private scheduleRefresh(): void {
     if (this.scheduled) return;
     this.scheduled = true;
@@ -156,7 +164,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
           )
         : rows(store.getRange());
     const more =
-      this.loadMore && store.getCount() > 0 && !store.isComplete()
+      this.loadMore && store.getCount() > 0 && !store.isComplete() && !this.otherLoadUnderWay()
         ? html`<div
             class="tv-list-more ${this.more === 'failed' ? 'tv-list-more-failed' : ''}"
             role="button"
@@ -188,7 +196,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private activate(target: EventTarget | null): void {
     if (!(target instanceof Element)) return;
     if (target.closest('.tv-list-more')) {
-      void this.loadNextPage();
+      if (!this.otherLoadUnderWay()) void this.loadNextPage();
       return;
     }
     const item = target.closest<HTMLElement>('.tv-list-item');
