@@ -2,6 +2,7 @@
 // headers, a load-more row for paged stores. Raises "itemtap" and "select" on itself.
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { AnyModel, Store } from '../data';
 import { define } from './define';
@@ -25,6 +26,8 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   /** Keys rows that have no id of their own (local records). */
   private readonly localKeys = new WeakMap<R, number>();
   private nextLocalKey = 0;
+  /** Bumped when a record changes, so that only changed rows are drawn again. */
+  private versions = new WeakMap<R, number>();
   itemTemplate: (record: R) => TemplateResult | string = () => '';
   /** Shows group headers from the store's grouper. */
   grouped = false;
@@ -48,7 +51,11 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
       const redraw = (): void => this.scheduleRefresh();
       this.unsubscribe.push(
         store.on('datachanged', redraw),
-        store.on('update', redraw),
+        store.on('update', (detail) => {
+          const record = (detail as { record?: R } | undefined)?.record;
+          if (record) this.versions.set(record, (this.versions.get(record) ?? 0) + 1);
+          redraw();
+        }),
         store.on('beforeload', redraw),
         store.on('load', redraw),
       );
@@ -142,7 +149,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         role="button"
         tabindex="0"
       >
-        ${this.itemTemplate(record)}
+        ${guard([record, this.versions.get(record) ?? 0, this.itemTemplate], () => this.itemTemplate(record))}
       </div>`;
     };
     const rows = (records: R[]): unknown =>
