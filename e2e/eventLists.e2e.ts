@@ -31,7 +31,7 @@ afterAll(async () => {
 
 async function start(school: string, userAgent?: string): Promise<void> {
   await control({ reset: true });
-  app = await openApp(browser, '', userAgent);
+  app = await openApp(browser, '', { context: { userAgent } });
   page = app.page;
   sent = [];
   page.on('request', (request) => {
@@ -181,7 +181,7 @@ describe('sign-up event lists', () => {
     await finish();
   });
 
-  it('advising: the advisors, then the list; an advisor picked; back and in asks for the advisors only', async () => {
+  it('advising: the advisors, then the list; an advisor picked; back and in asks again', async () => {
     await start('Lakeside College');
     await page.locator('#advisingButton').click();
     await expect.poll(() => rows('#advisingList').count()).toBe(25);
@@ -207,10 +207,13 @@ describe('sign-up event lists', () => {
     expect(await rows('#advisingList').count()).toBe(0);
     expect(await page.locator('ion-alert.tv-msg').count()).toBe(0);
 
+    // Back and in: the advisors again; the appointments too, as the list is empty.
     await back();
     sent.length = 0;
     await page.locator('#advisingButton').click();
-    await expect.poll(() => sent).toEqual(['Advisor?iEntityType=1033']);
+    await expect
+      .poll(() => sent)
+      .toEqual(['Advisor?iEntityType=1033', 'Advising?advisor_id=15&page=1&start=0&limit=25']);
     await finish();
   });
 

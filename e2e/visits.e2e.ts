@@ -293,7 +293,7 @@ describe('recruiting visits', () => {
   });
 
   it('the screens in the iOS look', async () => {
-    app = await openApp(browser, '', IOS_USER_AGENT);
+    app = await openApp(browser, '', { context: { userAgent: IOS_USER_AGENT } });
     const { page } = app;
     await openMenu(page, 'Northfield University');
     await screenshot(page, 'visits-menu-ios');

@@ -27,11 +27,12 @@ import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './
 import { logoRoute } from './logos';
 import { registerAnnouncements } from './routes/announcements';
 import { registerAuth } from './routes/auth';
+import { registerCalendar } from './routes/calendar';
 import { registerCompanies } from './routes/companies';
 import { registerVisits } from './routes/visits';
 import { registerEventQuestions } from './routes/eventQuestions';
 import { registerJobs } from './routes/jobs';
-import { registerEvents } from './routes/events';
+import { eventSource, registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
 import { staticFiles } from './static';
@@ -95,13 +96,15 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerAuth(areas);
   registerSchools(areas, control);
   // Before any other route of the event resources: it passes on what it does not answer.
-  registerEventQuestions(areas);
+  const events = eventSource(control);
+  registerEventQuestions(areas, events.slots);
   // Before the jobs: the company and visit searches answer their own surveys and pass the rest on.
   registerCompanies(areas, control);
   registerVisits(areas, control);
   registerJobs(areas, control);
-  registerEvents(areas, control);
+  registerEvents(areas, events);
   registerAnnouncements(areas, control);
+  registerCalendar(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));

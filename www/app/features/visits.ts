@@ -5,9 +5,11 @@ import { registerFeatureScreen } from '../controller/Dashboard';
 import { Visit } from '../controller/Visit';
 import { VisitDetails } from '../controller/VisitDetails';
 import { VisitQuestions, Visits } from '../store/Visits';
+import { registerDetailScreen } from '../view/common/detailScreens';
+import { createVisitDetails } from '../view/visits/VisitDetails';
 import { createVisitMenu } from '../view/visits/VisitMenu';
 
-export { createVisitDetails } from '../view/visits/VisitDetails';
+export { createVisitDetails };
 
 export function register(app: Application): void {
   app.addStore('Visits', new Visits());
@@ -15,4 +17,6 @@ export function register(app: Application): void {
   app.addController('Visit', new Visit());
   app.addController('VisitDetails', new VisitDetails());
   registerFeatureScreen('visitPage', createVisitMenu);
+  // The calendar opens a visit's detail in the same kept screen.
+  registerDetailScreen('VisitDetails', createVisitDetails);
 }
