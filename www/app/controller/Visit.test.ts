@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Controller } from '../../lib/src/ui/Application';
 import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { app } from '../Tolvern';
 import { Visit as VisitModel, type VisitData } from '../model/Visit';
@@ -203,6 +204,17 @@ describe('visit menu and lists', () => {
 describe('visit detail', () => {
   beforeEach(async () => {
     await openMenu();
+  });
+
+  it('the calendar opens a visit in the kept detail screen', async () => {
+    const { CalendarEvent } = await import('../model/CalendarEvent');
+    const calendar = await app.loadController<Controller & { viewEvent(e: unknown): Promise<void> }>(
+      'Calendar',
+    );
+    await calendar.viewEvent(CalendarEvent.create({ id: 3, typeID: 1, title: 'Financial Analyst' }));
+    await waitFor(() => details().visit?.id === 3);
+    expect(top()).toBe('visitdetails');
+    expect(visitController().visitDetails).toBe(nav().top());
   });
 
   it('the latest visit wins; a failed load keeps the visit shown', async () => {
