@@ -27,6 +27,7 @@ import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './
 import { logoRoute } from './logos';
 import { registerAuth } from './routes/auth';
 import { registerEventQuestions } from './routes/eventQuestions';
+import { registerEmployment } from './routes/employment';
 import { registerJobs } from './routes/jobs';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
@@ -93,6 +94,7 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   // Before any other route of the event resources: it passes on what it does not answer.
   registerEventQuestions(areas);
   registerJobs(areas, control);
+  registerEmployment(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));
