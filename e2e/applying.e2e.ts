@@ -89,7 +89,11 @@ describe('job detail', () => {
     await app.context.route('https://*.example.com/**', (route) => route.fulfill({ body: 'careers' }));
     const popup = app.context.waitForEvent('page');
     await page.locator('#btnJobApplyWebsite').click();
-    expect((await popup).url()).toMatch(/^https:\/\/[a-z]+\.example\.com\/careers\/1$/);
+    const opened = await popup;
+    expect(opened.url()).toMatch(/^https:\/\/[a-z]+\.example\.com\/careers\/1$/);
+    // Back to the app: a page behind another is throttled.
+    await opened.close();
+    await page.bringToFront();
 
     await page.locator('#homeButton').click();
     await openBySearch('Société', 'Éditeur technique');

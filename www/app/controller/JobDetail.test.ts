@@ -120,6 +120,18 @@ describe('job detail', () => {
     expect(pushes).toEqual(['jobDetailView']);
     expect(job().detailJob?.get('id')).toBe(jobs().getAt(1)?.get('id'));
   });
+
+  it('a row without a usable id asks for nothing and says the job cannot be loaded', async () => {
+    const harness = startApp();
+    await openJob(harness, 1);
+    main().pop();
+    harness.control.clearRequests();
+    const [ghost] = jobs().add({ id: null, jobTitle: 'Ghost' });
+    const list = document.querySelector('#jobSearchResultList') as HTMLElement;
+    list.dispatchEvent(new CustomEvent('itemtap', { detail: { record: ghost, index: 0 }, bubbles: true }));
+    expect(harness.alerts).toEqual([['Error', JOB_FAILED_TEXT]]);
+    expect(harness.control.requests()).toEqual([]);
+  });
 });
 
 describe('hot-list toggle', () => {

@@ -3,6 +3,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { guard } from 'lit-html/directives/guard.js';
 import type { AnyModel, Store } from '../data';
 import { define } from './define';
 
@@ -25,6 +26,8 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   /** Keys rows that have no id of their own (local records). */
   private readonly localKeys = new WeakMap<R, number>();
   private nextLocalKey = 0;
+  /** Bumped when a record's fields change, so that only its row is drawn again. */
+  private versions = new WeakMap<R, number>();
   itemTemplate: (record: R) => TemplateResult | string = () => '';
   /** Shows group headers from the store's grouper. */
   grouped = false;
@@ -46,9 +49,14 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     this.boundStore = store;
     if (store) {
       const redraw = (): void => this.scheduleRefresh();
+      const changed = (detail: unknown): void => {
+        const record = (detail as { record?: R } | null)?.record;
+        if (record) this.versions.set(record, (this.versions.get(record) ?? 0) + 1);
+        redraw();
+      };
       this.unsubscribe.push(
         store.on('datachanged', redraw),
-        store.on('update', redraw),
+        store.on('update', changed),
         store.on('beforeload', redraw),
         store.on('load', redraw),
       );
@@ -126,16 +134,15 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     if (store.getCount() === 0 && this.more !== 'loading') this.more = 'idle';
     // One pass for every row's index: looking each up in turn is quadratic in long lists.
     const indexes = new Map(store.getRange().map((record, i) => [record, i]));
-    const row = (record: R): TemplateResult => {
+    // A row is drawn again only when its place, its selection, its fields or the item template
+    // changed: a page appended to a long list then costs its own rows, not every row.
+    const row = (record: R): unknown => {
       const index = indexes.get(record) ?? -1;
-      return html`<div
-        class="tv-list-item ${record === this.selected ? 'tv-selected' : ''}"
-        data-index=${index}
-        role="button"
-        tabindex="0"
-      >
-        ${this.itemTemplate(record)}
-      </div>`;
+      const selected = record === this.selected;
+      const version = this.versions.get(record) ?? 0;
+      return guard([record, index, selected, version, this.itemTemplate], () =>
+        this.rowTemplate(record, index, selected),
+      );
     };
     const rows = (records: R[]): unknown =>
       repeat(
@@ -183,6 +190,17 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         ? html`<div class="tv-list-empty">${this.emptyText}</div>`
         : nothing;
     render(html`${body}${more}${loading}${empty}`, this);
+  }
+
+  private rowTemplate(record: R, index: number, selected: boolean): TemplateResult {
+    return html`<div
+      class="tv-list-item ${selected ? 'tv-selected' : ''}"
+      data-index=${index}
+      role="button"
+      tabindex="0"
+    >
+      ${this.itemTemplate(record)}
+    </div>`;
   }
 
   private activate(target: EventTarget | null): void {
