@@ -106,9 +106,7 @@ describe('job detail', () => {
     await page.locator('#homeButton').click();
     await page.locator('#hotlistButton').click();
     await page.locator('#jobSearchResultList .tv-list-item', { hasText: 'Éditeur technique' }).waitFor();
-    // Chrome reports an event-handler attribute to the policy as soon as any parser meets one, the
-    // sanitiser's too, although it is dropped and never runs (no [onerror] above); nothing else.
-    expect(app.errors.filter((e) => !e.includes('(script-src-attr)'))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('a failed job load or hot-list update says so', async () => {

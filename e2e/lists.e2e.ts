@@ -1,11 +1,51 @@
-// The walk every list feature shares, one row of the table per list.
+// Every list feature walks the same road: open, first page, load more, open a row, back, refresh.
 
-import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { control, launchBrowser, openApp, signIn } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, signIn, type AppPage } from './helpers';
 import { walkList, type ListFeature } from './listWalk';
 
 const LISTS: ListFeature[] = [
+  {
+    name: 'announcements',
+    school: 'Lakeside College',
+    tile: '#hotsheetButton',
+    title: 'Hot Sheet List',
+    list: '#announcementList',
+    resource: '/Announcement',
+    rowText: 'Q&A with recruiters',
+    detail: '#announcementPanel .tv-announcement-title',
+    detailText: 'Q&A with recruiters',
+  },
+  {
+    name: 'companies',
+    school: 'Ridgeway College',
+    tile: '#companiesButton',
+    title: 'Company Search Results',
+    list: '#companySearchResultList',
+    resource: '/TolvernCompany',
+    rowText: 'Apex Systems',
+    detail: '#companyDetailView',
+    detailText: 'Apex Systems',
+    reach: async (page) => {
+      await page.locator('#companySearchQuestions .tv-list-button').first().waitFor();
+      await page.locator('#companySearchSearch').click();
+    },
+  },
+  {
+    name: 'contacts',
+    school: 'Ridgeway College',
+    tile: '#contactsButton',
+    title: 'Contact Search Results',
+    list: '#contactSearchResultList',
+    resource: '/TolvernRecruiter',
+    rowText: 'Adams 1',
+    detail: '#contactDetailPerson',
+    detailText: 'Adams 1',
+    reach: async (page) => {
+      await page.locator('#contactSearchSearch').click();
+    },
+  },
   {
     name: 'job search results',
     school: 'Lakeside College',
@@ -25,19 +65,25 @@ const LISTS: ListFeature[] = [
 ];
 
 let browser: Browser;
+
 beforeAll(async () => {
   browser = await launchBrowser();
 });
+
 afterAll(async () => {
+  await control({ reset: true });
   await browser?.close();
 });
 
-describe.each(LISTS)('$name', (feature) => {
-  it('opens, pages on, opens a row, goes back and refreshes', async () => {
+describe.each(LISTS)('the $name list', (feature) => {
+  let app: AppPage;
+
+  it('opens, pages, opens a row, goes back and refreshes', async () => {
     await control({ reset: true });
-    const { page, context } = await openApp(browser);
-    await signIn(page, feature.school);
-    await walkList(page, feature);
-    await context.close();
+    app = await openApp(browser);
+    await signIn(app.page, feature.school);
+    await walkList(app.page, feature);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
   });
 });

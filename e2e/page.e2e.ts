@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { PHONE, baseUrl, control, launchBrowser, openApp, watchPolicy } from './helpers';
+import { PHONE, baseUrl, control, launchBrowser, openApp, takeAlert, watchPolicy } from './helpers';
 
 describe('the start page', () => {
   let browser: Browser;
@@ -22,6 +22,65 @@ describe('the start page', () => {
     await app.page.locator('#schoolSelectList .school', { hasText: 'Lakeside College' }).click();
     await app.page.locator('#loginForm').waitFor({ state: 'visible' });
     await app.context.close();
+  });
+
+  it('asks for nothing it does not have: the icon is its own', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(baseUrl());
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    const icon = await page.locator('link[rel=icon]').getAttribute('href');
+    const answer = await page.request.get(new URL(icon ?? '', page.url()).href);
+    expect(answer.headers()['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(missing).toEqual([]);
+    await context.close();
+  });
+
+  it('tries a part of the app that failed to arrive again the next time it is needed', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await page.locator('#schoolSelectList .school', { hasText: 'Lakeside College' }).click();
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    await page.route('**/assets/ion-alert-*.js', (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.locator('#loginButton').click();
+    // Without the message box's chunk the message still reaches the student, in the plain box.
+    await expect.poll(() => app.plainAlerts).toEqual(['Error\n\nUsername is required']);
+    await page.locator('#loginButton').click();
+    expect(await takeAlert(page)).toEqual({ title: 'Error', message: 'Username is required' });
+    await app.context.close();
+  });
+
+  it('reports a promise that fails with no one to handle it in the ERROR alert', async () => {
+    const app = await openApp(browser);
+    await app.page.locator('#schoolSelectList .school').first().waitFor();
+    await app.page.evaluate(() => void Promise.reject(new Error('lost reply')));
+    await expect.poll(() => app.plainAlerts.length).toBe(1);
+    expect(app.plainAlerts[0]).toMatch(/^ERROR\n\nMESSAGE: .*lost reply.*\n\nURL: .*\n\nLINE: \d+$/s);
+    await app.context.close();
+  });
+
+  it('takes the splash down and says so when the app itself cannot be fetched', async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const blocked: string[] = [];
+    await watchPolicy(context, blocked);
+    const page = await context.newPage();
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.route('**/assets/start-*.js', (route) => route.abort('connectionrefused'));
+    await page.goto(baseUrl());
+    await expect
+      .poll(() => alerts)
+      .toEqual(['The app could not be loaded. Please check that you have an active data connection.']);
+    expect(await page.locator('#appLoadingIndicator').count()).toBe(0);
+    expect(blocked).toEqual([]);
+    await context.close();
   });
 
   it('carries its Content-Security-Policy, which blocks what the page does not need', async () => {

@@ -106,19 +106,50 @@ describe('school choice, sign-in and the session', () => {
     ['an empty password', 'student', '', 'Password is required'],
     ['a wrong password', 'student', 'wrong', 'Please verify your Username and Password and try again'],
     [
+      'a wrong password, in a reply without reason phrase (HTTP/2)',
+      'student',
+      'wrong',
+      'Please verify your Username and Password and try again',
+      { noReasonPhrase: true },
+    ],
+    [
       'a refused account',
       'locked',
       'x',
       'Your account has been suspended. Please contact the career office.',
     ],
-  ])('tells the student about %s', async (_case, user, password, text) => {
+  ])(
+    'tells the student about %s',
+    async (_case, user, password, text, switches?: Record<string, unknown>) => {
+      const { page } = app;
+      if (switches) await control(switches);
+      await page.locator('#schoolSelectList .school').first().waitFor();
+      await pickSchool(page, 'Lakeside College');
+      await typeCredentials(page, user, password);
+      await page.locator('#loginButton').click();
+      expect(await takeAlert(page)).toEqual({ title: 'Error', message: text });
+      expect(await page.locator('#loginForm').isVisible()).toBe(true);
+    },
+  );
+
+  it('shows markup in a refusal as text, in a box that holds no element of it', async () => {
     const { page } = app;
+    const markup = '<img src=x onerror="window.__ran = true"><b>Locked</b>';
     await page.locator('#schoolSelectList .school').first().waitFor();
     await pickSchool(page, 'Lakeside College');
-    await typeCredentials(page, user, password);
+    await typeCredentials(page, 'student', 'tolvern');
+    await control({
+      replyNext: { count: 1, body: JSON.stringify({ success: false, loginMsg: markup }), match: 'TolvAuth' },
+    });
     await page.locator('#loginButton').click();
-    expect(await takeAlert(page)).toEqual({ title: 'Error', message: text });
-    expect(await page.locator('#loginForm').isVisible()).toBe(true);
+    const message = page.locator('ion-alert.tv-msg .alert-message');
+    await message.waitFor({ state: 'visible' });
+    expect(await message.evaluate((el) => [el.textContent, el.querySelectorAll('*').length])).toEqual([
+      markup,
+      0,
+    ]);
+    expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+    expect(await takeAlert(page)).toEqual({ title: 'Error', message: markup });
   });
 
   it('gives the connection text when the server cannot be reached, and signs in with Enter', async () => {
@@ -251,6 +282,10 @@ describe('school choice, sign-in and the session', () => {
     expect(await page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toEqual([
       'workshopButton',
     ]);
+    // The tap opened its list; back on the dashboard, it shows what the picture showed.
+    await page.locator('#workshopList').waitFor({ state: 'visible' });
+    await page.locator('#navbar .tv-back-button').click();
+    await page.locator('[data-view=mainview] #dashboard').waitFor({ state: 'visible' });
     expect(await visibleTiles(page)).toEqual(tiles);
     expect(app.errors).toEqual([]);
   });
@@ -334,6 +369,7 @@ describe('school choice, sign-in and the session', () => {
   it('signs out once, with one notice, when two requests are refused with 401 at once', async () => {
     const { page } = app;
     await signIn(page, 'Lakeside College');
+    await clearRequests();
     await control({ unauthorizedNext: 2 });
     await page.evaluate(() => {
       document.dispatchEvent(new Event('resume'));
@@ -342,6 +378,8 @@ describe('school choice, sign-in and the session', () => {
     await page.locator('#loginForm').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
     expect(app.plainAlerts).toEqual([EXPIRED]);
+    const schoolLoads = (await serverRequests()).filter((r) => /\/School\/\d+$/.test(r.path));
+    expect(schoolLoads).toHaveLength(1);
     expect(await page.locator('#username input').inputValue()).toBe('student');
     expect(await page.locator('#password input').inputValue()).toBe('');
   });
@@ -364,6 +402,81 @@ describe('school choice, sign-in and the session', () => {
     // The sign-out cleared the stored settings: a new start begins at school choice.
     await page.reload();
     await page.locator('#schoolSelectList .school').first().waitFor();
+  });
+
+  it('offers another try when the directory fails: a line with Retry, and pull to refresh', async () => {
+    const { page } = app;
+    // The first start's directory has come, so that the failures are the next start's.
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    await control({ failNext: { count: 2, status: 500 } });
+    await clearRequests();
+    await page.reload();
+    expect((await takeAlert(page)).message).toBe(
+      'Unable to load school list. Please check that you have an active data connection.',
+    );
+    const failed = page.locator('#schoolListFailed');
+    await failed.waitFor({ state: 'visible' });
+    expect(await failed.locator('.tv-list-failed-text').textContent()).toBe(
+      'The list of schools could not be loaded.',
+    );
+    await screenshot(page, 'schools-failed');
+
+    // Pulled down: asked again; it fails again and the line stays.
+    await page
+      .locator('#schoolListFailed ion-refresher')
+      .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await takeAlert(page);
+    await failed.waitFor({ state: 'visible' });
+
+    // Retry, slowly: a spinner holds the list area until the schools come.
+    await control({ delayNext: { count: 1, ms: 800, match: 'School' } });
+    await page.locator('#schoolListRetry').click();
+    await page.locator('#schoolSelectList .tv-list-loading .tv-spinner').waitFor({ state: 'visible' });
+    expect(await failed.isVisible()).toBe(false);
+    await screenshot(page, 'schools-loading');
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    const directory = (await serverRequests()).filter((r) => r.path.endsWith('/Generic/v1_0/School'));
+    expect(directory).toHaveLength(3);
+  });
+
+  it('masks a slow school record and a slow Logout, and keeps the first school tapped', async () => {
+    const { page } = app;
+    await page.locator('#schoolSelectList .school').first().waitFor();
+    await control({ delayNext: { count: 1, ms: 800, match: 'School/118' } });
+    await page.locator('#schoolSelectList .school', { hasText: 'Lakeside College' }).click();
+    await page.locator('#loadingMask').waitFor({ state: 'visible' });
+    await screenshot(page, 'school-loading');
+    // A tap that gets through meanwhile (here, the list's own click) changes nothing.
+    await page
+      .locator('#schoolSelectList .school', { hasText: 'Northfield University' })
+      .evaluate((el) => (el as HTMLElement).click());
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('#schoollogo img').getAttribute('src')).toMatch(/lakeside/);
+    expect(await page.locator('#loadingMask').count()).toBe(0);
+
+    await page.locator('#username input').fill('student');
+    await page.locator('#password input').fill('tolvern');
+    await page.locator('#loginButton').click();
+    await page.locator('#dashboard').waitFor({ state: 'visible' });
+    await control({ delayNext: { count: 1, ms: 800, match: 'School/118' } });
+    await page.locator('#logoutButton').click();
+    await page.locator('#loadingMask').waitFor({ state: 'visible' });
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    expect(await page.locator('#loadingMask').count()).toBe(0);
+  });
+
+  it('shows the sign-in screen once the alert is dismissed when Logout cannot reload the school', async () => {
+    const { page } = app;
+    await signIn(page, 'Lakeside College');
+    await control({ failNext: { count: 1, status: 500, match: 'School/118' } });
+    await page.locator('#logoutButton').click();
+    expect(await takeAlert(page)).toEqual({
+      title: 'Error',
+      message: 'Unable to load school details. Please check that you have an active data connection.',
+    });
+    await page.locator('#loginForm').waitFor({ state: 'visible' });
+    expect(await page.locator('#dashboard').isVisible()).toBe(false);
+    expect(await page.locator('#username input').inputValue()).toBe('student');
   });
 
   it('"Change" goes back to the school list with no school stored', async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser, openApp, screenshot } from './helpers';
 
-const GREY = 'rgb(130, 140, 149)';
+const GREY = 'rgb(102, 112, 122)';
 const WHITE = 'rgb(255, 255, 255)';
 
 async function bar(page: Page, selector: string): Promise<{ background: string; title: string }> {
@@ -49,9 +49,10 @@ describe('theme', () => {
 
     await pickSchool(page, 'Northgate Polytechnic');
     await screenshot(page, 'login-themed');
+    // Its orange on slate reads too faintly (4.4:1): the title is drawn white.
     expect(await bar(page, '#loginForm ion-toolbar')).toEqual({
       background: 'rgb(51, 63, 72)',
-      title: 'rgb(242, 140, 40)',
+      title: WHITE,
     });
     expect(await listHeader(page)).toEqual({ background: GREY, color: WHITE });
     expect(errors).toEqual([]);

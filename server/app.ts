@@ -25,10 +25,14 @@ import { type AppEnv, type Areas, errorReply } from './context';
 import { ServerControl, controlRoutes, serviceAreaSwitches } from './control';
 import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './data/schools';
 import { logoRoute } from './logos';
+import { registerAnnouncements } from './routes/announcements';
 import { registerAuth } from './routes/auth';
+import { registerCalendar } from './routes/calendar';
+import { registerCompanies } from './routes/companies';
 import { registerEventQuestions } from './routes/eventQuestions';
 import { registerEmployment } from './routes/employment';
 import { registerJobs } from './routes/jobs';
+import { registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
 import { staticFiles } from './static';
@@ -93,8 +97,13 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerSchools(areas, control);
   // Before any other route of the event resources: it passes on what it does not answer.
   registerEventQuestions(areas);
+  // Before the jobs: the company and visit searches answer their own surveys and pass the rest on.
+  registerCompanies(areas, control);
   registerJobs(areas, control);
   registerEmployment(areas, control);
+  registerEvents(areas, control);
+  registerAnnouncements(areas, control);
+  registerCalendar(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));

@@ -19,7 +19,7 @@ import { createDashboardView } from './app/view/Dashboard';
 import { installFeatures } from './app/features';
 import { setLinkOpener } from './lib/src/ui/links';
 import { Utility } from './app/util/Utility';
-import { isResumeSplashShown, releaseSplash } from './app/view/common/resumeSplash';
+import { isResumeSplashShown, releaseSplash } from './app/resume';
 
 /** Every controller of the start; the features add theirs when they load. */
 export function controllers(): [string, Controller][] {

@@ -5,36 +5,19 @@ import '@ionic/core/css/core.css';
 import './lib/src/ui/ui.css';
 import './lib/src/ui/forms.css';
 import './resources/css/tolvern.css';
-import { Config } from './app/util/Config';
-import { prefetchFile } from './lib/src/db/fileStore';
-import { readResumeView } from './app/util/ResumeView';
+import { Shell } from './lib/src/shell/Shell';
 import { addPlatformSheets } from './app/util/Platform';
-import { applyColors } from './app/util/Theme';
-import { showResumeLogo, showResumeSplash } from './app/view/common/resumeSplash';
+import { releaseSplash, showStartPicture } from './app/resume';
 
-const loadApp = (): void => void import('./start');
+const START_FAILED = 'The app could not be loaded. Please check that you have an active data connection.';
+
+// A splash left up forever would hide that the app never came: take it down and say so.
+const loadApp = (): void =>
+  void import('./start').catch(() => {
+    releaseSplash();
+    Shell.alert(START_FAILED);
+  });
 
 // The device's own sheets join the others before anything is drawn.
 addPlatformSheets(navigator.userAgent);
-const db = Config.getDBConfig();
-// The settings database's file is read first: its few steps through IndexedDB would otherwise
-// each wait behind the app's long first tasks, and the first screen waits for the answer.
-const stored = db.useDbStorage ? prefetchFile(db.dbName) : Promise.resolve();
-const resume = db.useDbStorage ? readResumeView(db.appVersion) : null;
-// Colours first, so that the picture is styled once.
-if (resume) applyColors(resume.primaryColor, resume.secondaryColor);
-if (resume && showResumeSplash(resume)) {
-  // After the picture's first frame: loading the app would hold that frame back.
-  requestAnimationFrame(() => {
-    const afterFrame = new MessageChannel();
-    afterFrame.port1.onmessage = () => {
-      showResumeLogo();
-      loadApp();
-    };
-    afterFrame.port2.postMessage(null);
-  });
-} else {
-  // Not past a moment, though: a store that does not answer must not keep the app away.
-  const moment = new Promise((resolve) => setTimeout(resolve, 300));
-  void Promise.race([stored, moment]).then(loadApp);
-}
+showStartPicture(loadApp);

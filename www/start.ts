@@ -5,7 +5,8 @@ import { defineBaseComponents } from './lib/src/ui/ionic';
 import { launch } from './app';
 import { onLoad } from './app/util/ShellEvents';
 
-initialize();
+// Messages and labels are always text: no Ionic component may read a string as markup.
+initialize({ innerHTMLTemplatesEnabled: false });
 defineBaseComponents();
 launch(document.getElementById('app') as HTMLElement);
 if (document.readyState === 'complete') onLoad();

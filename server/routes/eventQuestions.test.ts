@@ -75,7 +75,7 @@ describe('event questions and timeslots', () => {
     ['an id that is no number', 'Advising?forQuestions=true&id=1%3B', true, 400],
     ['both flags', 'Advising?forQuestions=true&forTimeslots=true&id=1', true, 400],
     ['the id twice', 'Advising/1?forTimeslots=true&id=1', true, 400],
-    ['neither flag: not this route', 'Advising?id=1', true, 404],
+    ['neither flag: passed on to the list, which wants its filter', 'Advising?id=1', true, 400],
   ])('refuses %s', async (_name, path, signedIn, status) => {
     const { app, fetchAs } = await session();
     const res = signedIn ? await fetchAs(path) : await get(app, NORTHFIELD + path);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { app } from '../Tolvern';
+import { Config } from '../util/Config';
 import { controllers } from '../../app';
 import { Application, Controller } from '../../lib/src/ui/Application';
 import { setFeatureImport } from '../features';
@@ -46,6 +47,15 @@ describe('features load on first use', () => {
     }));
     expect(await app.loadController('WorkshopList')).toBeInstanceOf(Probe);
     await expect(app.loadController('Nobody')).rejects.toThrow('No controller named Nobody');
+  });
+});
+
+describe('tile labels', () => {
+  it('a school whose reply lacks a word shows the built-in one, and the setting stays missing', async () => {
+    startApp();
+    await signIn('Lakeside College');
+    expect(Config.getTerms().contact).toBeUndefined();
+    expect(document.querySelector('#contactsButton .dash-label')?.textContent).toBe('Contact');
   });
 });
 

@@ -3,10 +3,10 @@
 import { Controller, type Application, type ControlMap } from '../../lib/src/ui/Application';
 import { Msg } from '../../lib/src/ui/Msg';
 import { loadFeature, type FeatureName } from '../features';
-import { Config, type Permissions, type Terms, type VisitTerms } from '../util/Config';
+import { Config, term, visitTerm, type Permissions } from '../util/Config';
 import { TILES, type TileId } from '../view/Dashboard';
 import { showSchoolLogo } from '../view/common/logo';
-import { rememberResumeView, type ResumeTile } from '../util/ResumeView';
+import { rememberResumeView, type ResumeTile } from '../resume';
 import { Utility } from '../util/Utility';
 import { isSchoolStored } from './SchoolSelect';
 import type { Main } from './Main';
@@ -26,22 +26,22 @@ export type Field =
 
 interface TileRule {
   shownWhen: keyof Permissions;
-  label: (terms: Terms, visitTerms: VisitTerms) => string | null | undefined;
+  label: () => string;
 }
 
 const RULES: Record<TileId, TileRule> = {
-  hotsheetButton: { shownWhen: 'announcements', label: (t) => t.hotSheet },
+  hotsheetButton: { shownWhen: 'announcements', label: () => term('hotSheet') },
   jobsearchButton: { shownWhen: 'jobSearch', label: () => 'Job Search' },
-  advisingButton: { shownWhen: 'advising', label: (t) => t.advising },
-  mockinterviewButton: { shownWhen: 'mock', label: (t) => t.mock },
-  workshopButton: { shownWhen: 'workshop', label: (t) => t.workshop },
-  companyeventButton: { shownWhen: 'companyEvents', label: (t) => t.companyEvent },
+  advisingButton: { shownWhen: 'advising', label: () => term('advising') },
+  mockinterviewButton: { shownWhen: 'mock', label: () => term('mock') },
+  workshopButton: { shownWhen: 'workshop', label: () => term('workshop') },
+  companyeventButton: { shownWhen: 'companyEvents', label: () => term('companyEvent') },
   calendarButton: { shownWhen: 'calendar', label: () => 'My Activities' },
-  hotlistButton: { shownWhen: 'hotListedJobs', label: (_t, v) => v.hotList },
-  companiesButton: { shownWhen: 'companyContacts', label: (t) => t.company },
-  contactsButton: { shownWhen: 'companyContacts', label: (t) => t.contact },
-  visitButton: { shownWhen: 'visits', label: (_t, v) => v.visit },
-  employmentreportingButton: { shownWhen: 'employmentReporting', label: (t) => t.employmentReporting },
+  hotlistButton: { shownWhen: 'hotListedJobs', label: () => visitTerm('hotList') },
+  companiesButton: { shownWhen: 'companyContacts', label: () => term('company') },
+  contactsButton: { shownWhen: 'companyContacts', label: () => term('contact') },
+  visitButton: { shownWhen: 'visits', label: () => visitTerm('visit') },
+  employmentreportingButton: { shownWhen: 'employmentReporting', label: () => term('employmentReporting') },
 };
 
 /** The feature whose module makes each tile's screen. */
@@ -117,15 +117,13 @@ export class Dashboard extends Controller {
 
   dashboardPainted(): void {
     const permissions = Config.getPermissions();
-    const terms = Config.getTerms();
-    const visitTerms = Config.getVisitTerms();
     const shown: ResumeTile[] = [];
     for (const tile of TILES) {
       const button = this.ref(tile.id);
       if (!button) continue;
       const rule = RULES[tile.id];
       button.hidden = permissions[rule.shownWhen] === false;
-      const text = rule.label(terms, visitTerms) ?? '';
+      const text = rule.label();
       const label = button.querySelector('.dash-label');
       if (label) label.textContent = text;
       shown.push({ id: tile.id, label: text, shown: !button.hidden });

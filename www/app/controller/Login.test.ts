@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../lib/src/data';
 import { Http } from '../../lib/src/net';
+import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { School } from '../model/School';
 import { app } from '../Tolvern';
 import { Config } from '../util/Config';
 import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
-import { activeScreenKind, signIn, startApp, tap, waitFor, type Harness } from '../testing/standIn';
+import { activeScreenKind, setField, signIn, startApp, tap, waitFor, type Harness } from '../testing/standIn';
 import type { Login } from './Login';
 
 const EXPIRED = 'Your session has expired.  Please log in again.';
+const WRONG_CREDENTIALS = 'Please verify your Username and Password and try again';
+const CONNECTION = 'There was an error logging you in. Please check that you have an active data connection.';
 
 let harness: Harness;
 const login = (): Login => app.getController<Login>('Login');
@@ -52,6 +55,23 @@ describe('sign-in', () => {
     ]);
     expect(activeScreenKind()).toBe('loginview');
   });
+  it.each([
+    [400, 'Bad Request', WRONG_CREDENTIALS],
+    // HTTP/2 carries no reason phrase.
+    [400, '', WRONG_CREDENTIALS],
+    [400, 'Header Too Large', CONNECTION],
+    [500, '', CONNECTION],
+  ])('a %i reply with status text %j says %j', async (status, statusText, message) => {
+    await waitFor(() => document.querySelectorAll('#schoolSelectList .school').length > 0);
+    (document.querySelector('#schoolSelectList .tv-list-item') as HTMLElement).click();
+    await waitFor(() => activeScreenKind() === 'loginview');
+    Http.setFetch(async () => new Response('', { status, statusText }));
+    setField('username', 'student');
+    setField('password', 'wrong');
+    tap('#loginButton');
+    await waitFor(() => harness.alerts.length > 0);
+    expect(harness.alerts).toEqual([['Error', message]]);
+  });
 });
 
 describe('sign-out', () => {
@@ -63,8 +83,12 @@ describe('sign-out', () => {
     extra.filter(() => true);
     Config.setResumesLoaded(true);
     Config.setLettersLoaded(true);
+    harness.control.delayNext(1, 30);
     tap('#logoutButton');
+    // The school's record reloads under the mask.
+    await waitFor(() => LoadingMask.isShown());
     await waitFor(() => activeScreenKind() === 'loginview');
+    expect(LoadingMask.isShown()).toBe(false);
     expect(extra.getAll()).toHaveLength(0);
     expect(extra.isFiltered()).toBe(false);
     expect(app.getStore('Schools').getCount()).toBeGreaterThan(0);
@@ -73,6 +97,20 @@ describe('sign-out', () => {
     expect(Config.getUserSettings().authId).toBeNull();
     expect(username()).toBe('student');
     expect(app.loggingOff).toBe(true);
+  });
+
+  it("shows the sign-in screen after the alert when the school's record cannot be reloaded", async () => {
+    await signIn('Lakeside College');
+    harness.control.failNext(1, 500);
+    tap('#logoutButton');
+    await waitFor(() => harness.alerts.length > 0);
+    expect(harness.alerts).toEqual([
+      ['Error', 'Unable to load school details. Please check that you have an active data connection.'],
+    ]);
+    expect(activeScreenKind()).toBe('loginview');
+    expect(username()).toBe('student');
+    expect(Config.getUserSettings().authId).toBeNull();
+    expect(LoadingMask.isShown()).toBe(false);
   });
 });
 
@@ -88,7 +126,7 @@ describe('session check', () => {
     harness.control.expireSessions();
     Utility.checkAuthId(login());
     await waitFor(() => activeScreenKind() === 'loginview');
-    // The 401 of the check also raises the session-expiry sign-out: both sign out.
+    // The 401 of the check also raises the session-expiry sign-out: both share one.
     expect(operations[0]).toBe('clearAuthID');
     expect(operations.slice(1)).toEqual(expect.arrayContaining(['clear']));
     expect(username()).toBe('student');
@@ -97,6 +135,7 @@ describe('session check', () => {
   it('gives one notice and one sign-out when two requests fail with 401 at once', async () => {
     await signIn('Lakeside College');
     const logout = vi.spyOn(login(), 'logout');
+    harness.control.clearRequests();
     harness.control.unauthorizedNext(2);
     Utility.checkAuthId(login());
     Utility.checkAuthId(login());
@@ -104,9 +143,11 @@ describe('session check', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(harness.plainAlerts).toEqual([EXPIRED]);
     expect(username()).toBe('student');
-    // The failed checks sign out too, but the student sees one notice and ends signed out.
+    // The notice and both failed checks ask for a sign-out; they share one.
     expect(logout).toHaveBeenCalled();
     expect(app.loggingOff).toBe(true);
+    const schoolLoads = harness.control.requests().filter((r) => /\/School\/\d+$/.test(r.path));
+    expect(schoolLoads).toHaveLength(1);
   });
 
   it('does nothing while signed out', async () => {

@@ -11,12 +11,13 @@ import { Utility } from '../util/Utility';
 import { LOGIN_CONNECTION_TEXT, dropSessionHeader } from '../util/Session';
 import { School } from '../model/School';
 import { showSchoolLogo } from '../view/common/logo';
-import { forgetResumeView } from '../util/ResumeView';
+import { forgetResumeView } from '../resume';
 
 type InputLike = HTMLElement & { value?: string | number | null };
 
 const SESSION_EXPIRED = 'Your session has expired.  Please log in again.';
 const REFUSED_WITHOUT_REASON = 'The server did not accept the sign-in.';
+const LOGGING_OUT_TEXT = 'Logging out...';
 const SCHOOL_NOT_LOADED =
   'Unable to load school details. Please check that you have an active data connection.';
 
@@ -44,6 +45,9 @@ export class Login extends Controller {
    */
   private lastUserName: string | null = null;
 
+  /** Whether the session has been signed out since it began. */
+  private signedOut = false;
+
   private rememberUserName(): string | null {
     const name = Config.getUserSettings().userName;
     if (!Utility.isEmpty(name)) this.lastUserName = name as string;
@@ -54,6 +58,7 @@ export class Login extends Controller {
     showSchoolLogo(this.ref('schoollogo'));
     const authId = Config.getUserSettings().authId;
     if (!Utility.isEmpty(authId)) {
+      this.signedOut = false;
       this.rememberUserName();
       this.BindGlobalEvents();
       Utility.checkAuthId(this);
@@ -62,8 +67,7 @@ export class Login extends Controller {
   }
 
   onFieldKeyUp(_field: HTMLElement, event: Event): void {
-    const key = event as KeyboardEvent;
-    if (key.keyCode === 13 || key.key === 'Enter') this.login();
+    if ((event as KeyboardEvent).key === 'Enter') this.login();
   }
 
   login(): void {
@@ -95,6 +99,7 @@ export class Login extends Controller {
           return;
         }
         Config.setSettings(reply, username);
+        this.signedOut = false;
         this.rememberUserName();
         Database.doQuery('save');
         this.setFieldValue('username', '');
@@ -105,7 +110,8 @@ export class Login extends Controller {
       },
       failure: (response) => {
         Utility.hideLoading();
-        if (response.status === 400 && response.statusText === 'Bad Request')
+        // HTTP/2 replies carry no reason phrase.
+        if (response.status === 400 && (response.statusText === 'Bad Request' || response.statusText === ''))
           Msg.alert('Error', 'Please verify your Username and Password and try again');
         else Msg.alert('Error', LOGIN_CONNECTION_TEXT);
       },
@@ -129,6 +135,10 @@ export class Login extends Controller {
 
   logout(): void {
     this.app.loggingOff = true;
+    // The session notice and each failed session check all ask for a sign-out; a later ask
+    // joins the first instead of clearing the database and loading the school again.
+    if (this.signedOut) return;
+    this.signedOut = true;
     // Its own school-record request already goes without the ended session.
     dropSessionHeader();
     forgetResumeView();
@@ -151,19 +161,25 @@ export class Login extends Controller {
       cancelAllRecordLoads();
       Config.setResumesLoaded(false);
       Config.setLettersLoaded(false);
+      const showSignIn = (): void => {
+        if (userName !== null) this.setFieldValue('username', userName);
+        const login = this.ref('loginForm');
+        if (login) this.app.setActiveScreen(login);
+      };
+      // Signed out either way: a screen of the session must not stay as if it were still on.
+      const notLoaded = (): void => Msg.alert('Error', SCHOOL_NOT_LOADED, showSignIn);
       if (schoolId === null || schoolId === undefined || schoolId === '') {
-        Msg.alert('Error', SCHOOL_NOT_LOADED);
+        notLoaded();
         return;
       }
+      Utility.showLoading(LOGGING_OUT_TEXT);
       void School.load(schoolId, {
         success: (school) => {
           Config.setSchool(school.data);
-          if (userName !== null) this.setFieldValue('username', userName);
-          const login = this.ref('loginForm');
-          if (login) this.app.setActiveScreen(login);
+          showSignIn();
         },
-        failure: () => Msg.alert('Error', SCHOOL_NOT_LOADED),
-      });
+        failure: notLoaded,
+      }).finally(() => Utility.hideLoading());
     });
   }
 

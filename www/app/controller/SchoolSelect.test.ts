@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { Config, resetConfig } from '../util/Config';
 import { Database } from '../util/Database';
-import { activeScreenKind, launchApp, prepare, waitFor, type Harness } from '../testing/standIn';
+import { activeScreenKind, launchApp, prepare, tap, waitFor, type Harness } from '../testing/standIn';
 import { app } from '../Tolvern';
 
 let harness: Harness;
@@ -45,25 +46,71 @@ describe('school choice at start', () => {
     expect(activeScreenKind()).toBe('schoolselectview');
   });
 
-  it('keeps the list and says so when the directory cannot be loaded', async () => {
-    harness.control.failNext(1, 503);
+  it('says so when the directory cannot be loaded, and tries again from the line it leaves', async () => {
+    harness.control.failNext(2, 503);
     launchApp();
     await waitFor(() => harness.alerts.length > 0);
     expect(harness.alerts).toEqual([
       ['Error', 'Unable to load school list. Please check that you have an active data connection.'],
     ]);
+    const failed = () => document.getElementById('schoolListFailed') as HTMLElement;
+    const rows = () => document.querySelectorAll('#schoolSelectList .school').length;
+    expect(failed().hidden).toBe(false);
+    expect(failed().textContent).toContain('The list of schools could not be loaded.');
+
+    // Pulled down: loaded again (and failing again), the refresher closes either way.
+    const complete = vi.fn();
+    const refresher = failed().querySelector('ion-refresher') as HTMLElement;
+    Object.assign(refresher, { complete });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+    await waitFor(() => complete.mock.calls.length === 1);
+    expect(harness.alerts).toHaveLength(2);
+    expect(failed().hidden).toBe(false);
+
+    harness.control.delayNext(1, 30);
+    tap('#schoolListRetry');
+    // While it loads, the list area shows a spinner and no stale line.
+    expect(failed().hidden).toBe(true);
+    await waitFor(() => document.querySelector('#schoolSelectList .tv-list-loading') !== null);
+    await waitFor(() => rows() > 0);
+    expect(failed().hidden).toBe(true);
+    expect(harness.alerts).toHaveLength(2);
   });
 
-  it('stays on school choice when the picked school cannot be loaded', async () => {
+  it('stays on school choice, with no row chosen and no school colours, when the picked school cannot be loaded', async () => {
     launchApp();
     await waitFor(() => document.querySelectorAll('#schoolSelectList .tv-list-item').length > 0);
     harness.control.failNext(1, 500);
-    (document.querySelector('#schoolSelectList .tv-list-item') as HTMLElement).click();
+    const rows = [...document.querySelectorAll<HTMLElement>('#schoolSelectList .tv-list-item')];
+    rows.find((el) => el.textContent?.includes('Lakeside College'))?.click();
+    // The tap's colours show while the record loads.
+    expect(document.documentElement.style.getPropertyValue('--tv-primary')).toBe('#0b5d6b');
     await waitFor(() => harness.alerts.length > 0);
     expect(harness.alerts[0]).toEqual([
       'Error',
       'Unable to load school details. Please check that you have an active data connection.',
     ]);
     expect(activeScreenKind()).toBe('schoolselectview');
+    expect(document.querySelectorAll('#schoolSelectList .tv-selected')).toHaveLength(0);
+    expect(document.documentElement.style.getPropertyValue('--tv-primary')).toBe('');
+  });
+
+  it('takes one school at a time, under the mask: a second tap while one loads is ignored', async () => {
+    launchApp();
+    await waitFor(() => document.querySelectorAll('#schoolSelectList .tv-list-item').length > 0);
+    harness.control.delayNext(1, 50);
+    const row = (name: string) =>
+      [...document.querySelectorAll<HTMLElement>('#schoolSelectList .tv-list-item')].find((el) =>
+        el.textContent?.includes(name),
+      ) as HTMLElement;
+    row('Lakeside College').click();
+    expect(LoadingMask.isShown()).toBe(true);
+    row('Northfield University').click();
+    expect(row('Lakeside College').classList.contains('tv-selected')).toBe(true);
+    expect(row('Northfield University').classList.contains('tv-selected')).toBe(false);
+    await waitFor(() => activeScreenKind() === 'loginview');
+    expect(Config.getSchoolInfo().schoolTitle).toBe('Lakeside College');
+    expect(LoadingMask.isShown()).toBe(false);
+    expect(harness.control.requests().filter((r) => /\/School\/\d+$/.test(r.path))).toHaveLength(1);
   });
 });

@@ -1,14 +1,18 @@
 // School choice: the stored school goes straight to sign-in; otherwise the directory is listed.
 
 import { Controller, type ControlMap } from '../../lib/src/ui/Application';
-import type { ListEventDetail } from '../../lib/src/ui/BoundList';
+import type { BoundList, ListEventDetail } from '../../lib/src/ui/BoundList';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config } from '../util/Config';
 import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
+import { clearColors } from '../util/Theme';
 import { School, type SchoolRecord } from '../model/School';
 import type { Schools } from '../store/Schools';
-import { releaseSplash } from '../view/common/resumeSplash';
+import { releaseSplash } from '../resume';
+
+const SCHOOL_LOADING_TEXT = 'Loading...';
+const noop = (): void => {};
 
 /** Whether the stored school is taken at start, straight to sign-in, instead of the list. */
 export function isSchoolStored(): boolean {
@@ -26,7 +30,12 @@ export class SchoolSelect extends Controller {
   override control = {
     '[data-view=schoolselectview]': { painted: 'schoolSelectPainted' },
     '#schoolSelectList': { select: 'SchoolSelected' },
+    '#schoolListRetry': { tap: 'retrySchools' },
+    '#schoolListFailed ion-refresher': { ionRefresh: 'refreshSchools' },
   } satisfies ControlMap<SchoolSelect>;
+
+  /** The row whose school's record is on its way; taps on the list wait for it. */
+  private loadingSchool: SchoolRecord | null = null;
 
   schoolSelectPainted(): void {
     Database.doQuery('load', () => {
@@ -37,38 +46,79 @@ export class SchoolSelect extends Controller {
     });
   }
 
-  loadSchools(force: boolean): void {
+  loadSchools(force: boolean): Promise<void> {
     const store = this.app.getStore<Schools>('Schools');
-    if (store.getCount() > 0 && !force) return;
-    void store.load({
+    if (store.getCount() > 0 && !force) return Promise.resolve();
+    this.showFailed(false);
+    return store.load({
       callback: (_records, ok) => {
-        if (!ok)
-          Msg.alert(
-            'Error',
-            'Unable to load school list. Please check that you have an active data connection.',
-          );
+        if (ok) return;
+        this.showFailed(true);
+        Msg.alert(
+          'Error',
+          'Unable to load school list. Please check that you have an active data connection.',
+        );
       },
     });
   }
 
+  retrySchools(): void {
+    void this.loadSchools(true);
+  }
+
+  refreshSchools(_refresher: HTMLElement, event: Event): void {
+    const refresher = event.target as HTMLElement & { complete?: () => unknown };
+    void this.loadSchools(true).finally(() => void refresher.complete?.());
+  }
+
+  /** The line that offers another try, in place of the list that could not be loaded. */
+  private showFailed(failed: boolean): void {
+    const line = this.app.query<HTMLElement>('#schoolListFailed');
+    if (!line) return;
+    // Pull-to-refresh needs Ionic's scroll container, which the first screen does without.
+    if (failed) void import('../../lib/src/ui/listComponents').then((m) => m.defineListComponents(), noop);
+    line.hidden = !failed;
+  }
+
   SchoolSelected(_list: HTMLElement, event: CustomEvent<ListEventDetail<SchoolRecord>>): void {
     const { record } = event.detail;
+    const list = this.ref<BoundList<SchoolRecord>>('schoolSelectList');
+    // One school at a time: taps while one loads are ignored, so that the run always ends on
+    // the school whose row is chosen, never on one whose reply came last.
+    if (this.loadingSchool) {
+      list?.select(this.loadingSchool);
+      return;
+    }
     Config.setColors(record.get('PrimaryColor'), record.get('SecondaryColor'));
     const id = record.get('SchoolID');
     if (id === null) {
       this.schoolNotLoaded();
       return;
     }
+    this.loadingSchool = record;
+    Utility.showLoading(SCHOOL_LOADING_TEXT);
+    const settle = (): void => {
+      if (this.loadingSchool !== record) return;
+      this.loadingSchool = null;
+      Utility.hideLoading();
+    };
     void School.load(id, {
       success: (school) => {
+        settle();
         Config.setSchool(school.data);
         this.showLogin();
       },
-      failure: () => this.schoolNotLoaded(),
-    });
+      failure: () => {
+        settle();
+        this.schoolNotLoaded();
+      },
+    }).finally(settle);
   }
 
+  /** The tap is undone: no row stays chosen, and the school's colours go with it. */
   private schoolNotLoaded(): void {
+    this.ref<BoundList>('schoolSelectList')?.deselectAll();
+    clearColors();
     Msg.alert(
       'Error',
       'Unable to load school details. Please check that you have an active data connection.',

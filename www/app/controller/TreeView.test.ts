@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Store } from '../../lib/src/data';
-import type { CheckBox } from '../../lib/src/ui/CheckTree';
+import type { CheckBox } from '../../lib/src/ui/CheckBox';
 import { app } from '../Tolvern';
 import { Question, answersOf, type QuestionRecord, type QuestionStore } from '../model/Question';
 import { childAnswers, type AnswerStore } from '../model/Answer';

@@ -3,19 +3,16 @@
 // copy that reaches the answers only through Done.
 
 import { Controller, type ControlMap } from '../../lib/src/ui/Application';
-import type { CheckBox } from '../../lib/src/ui/CheckTree';
+import type { CheckBox } from '../../lib/src/ui/CheckBox';
 import { childAnswers, type AnswerStore } from '../model/Answer';
 import { answersOf } from '../model/Question';
+import { idText } from '../util/ids';
 import type { TreeViewScreen } from '../view/TreeView';
 import type { Main } from './Main';
 
 const GROUP = 'tv-check-group';
 const INDENT = 25;
 const LABEL_MARGIN = 60;
-
-function idText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id);
-}
 
 function boxesOf(group: Element): CheckBox[] {
   return [...group.querySelectorAll('tv-checkbox')];

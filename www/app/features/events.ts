@@ -1,4 +1,45 @@
-// Not built yet: registers nothing, so its tiles open nothing.
+// The four sign-up events: advising appointments, mock interviews, workshops and company
+// events, each a list filtered by advisor or by name.
 import type { Application } from '../../lib/src/ui/Application';
+import { registerFeatureScreen } from '../controller/Dashboard';
+import { AdvisingList as AdvisingListController } from '../controller/AdvisingList';
+import { MockInterviewList as MockInterviewListController } from '../controller/MockInterviewList';
+import { WorkshopList as WorkshopListController } from '../controller/WorkshopList';
+import { CompanyEventList } from '../controller/CompanyEventList';
+import { AdvisingList, Advisors, CompanyEvents, MockInterviewList, WorkshopList } from '../store/EventLists';
+import {
+  createAdvisingList,
+  createCompanyEventList,
+  createMockInterviewList,
+  createWorkshopList,
+} from '../view/events/EventLists';
 
-export function register(_app: Application): void {}
+export function register(app: Application): void {
+  const advisors = new Advisors();
+  const advisings = new AdvisingList();
+  const mocks = new MockInterviewList();
+  const workshops = new WorkshopList();
+  const companyEvents = new CompanyEvents();
+  app.addStore('Advisors', advisors);
+  app.addStore('AdvisingList', advisings);
+  app.addStore('MockInterviewList', mocks);
+  app.addStore('WorkshopList', workshops);
+  app.addStore('CompanyEvents', companyEvents);
+
+  const advising = new AdvisingListController();
+  const mock = new MockInterviewListController();
+  const workshop = new WorkshopListController();
+  const companyEvent = new CompanyEventList();
+  app.addController('AdvisingList', advising);
+  app.addController('MockInterviewList', mock);
+  app.addController('WorkshopList', workshop);
+  app.addController('CompanyEventList', companyEvent);
+
+  registerFeatureScreen('advisingPage', () => (advising.view = createAdvisingList(advisings, advisors)));
+  registerFeatureScreen('mockPage', () => (mock.view = createMockInterviewList(mocks, advisors)));
+  registerFeatureScreen('workshopPage', () => (workshop.view = createWorkshopList(workshops)));
+  registerFeatureScreen(
+    'companyeventPage',
+    () => (companyEvent.view = createCompanyEventList(companyEvents)),
+  );
+}

@@ -6,8 +6,9 @@ import { Http } from '../../lib/src/net';
 import { configureDatabases, type FileStore } from '../../lib/src/db';
 import { loadNodeEngine } from '../../lib/src/db/nodeEngine';
 import { Msg } from '../../lib/src/ui/Msg';
+import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { Config, resetConfig } from '../util/Config';
-import { forgetResumeView } from '../util/ResumeView';
+import { forgetResumeView } from '../resume';
 import { app } from '../Tolvern';
 import { launch } from '../../app';
 
@@ -45,7 +46,15 @@ export function prepare(): Harness {
   Http.setFailureHook(null);
   Http.setDefaultHeaders({});
   const { app: server, control } = createServer();
-  Http.setFetch((url, init) => Promise.resolve(server.fetch(new Request(url, init))));
+  gates = [];
+  Http.setFetch(async (url, init) => {
+    const gate = gates.find((g) => !g.taken && new URL(String(url)).pathname.endsWith(g.ending));
+    if (gate) {
+      gate.taken = true;
+      await gate.opened;
+    }
+    return server.fetch(new Request(url, init));
+  });
   configureDatabases({ loadEngine: loadNodeEngine, fileStore: memoryStore() });
   const harness: Harness = { control, alerts: [], plainAlerts: [] };
   Msg.setPresenter({
@@ -58,6 +67,27 @@ export function prepare(): Harness {
   // The page has no alert of its own here.
   window.alert = (message?: unknown) => void harness.plainAlerts.push(String(message));
   return harness;
+}
+
+interface Gate {
+  ending: string;
+  opened: Promise<void>;
+  taken: boolean;
+}
+let gates: Gate[] = [];
+
+/** Holds the next request whose path ends so until `release` is called: a slow reply without timing. */
+export function holdReplies(ending: string): { release: () => void } {
+  let release = (): void => {};
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  const gate: Gate = { ending, opened, taken: false };
+  gates.push(gate);
+  return {
+    release: () => {
+      gates = gates.filter((g) => g !== gate);
+      release();
+    },
+  };
 }
 
 export function launchApp(): void {
@@ -102,4 +132,8 @@ export async function signIn(school: string, user = 'student', password = 'tolve
   setField('password', password);
   tap('#loginButton');
   await waitFor(() => activeScreenKind() === 'mainview');
+  // The dashboard's first paint loads the student's documents: let that finish, so that a test
+  // sees only the requests and the mask of what it does itself.
+  await waitFor(() => Config.getResumesLoaded() === true && Config.getLettersLoaded() === true);
+  await waitFor(() => !LoadingMask.isShown());
 }

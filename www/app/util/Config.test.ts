@@ -27,6 +27,30 @@ describe('service areas', () => {
   });
 });
 
+describe('setSchool', () => {
+  it('keeps text as text and an id as an id; anything else becomes null', () => {
+    Config.setSchool({
+      SchoolID: 118,
+      SchoolName: 'Lakeside College',
+      SchoolUrl: { href: 'https://x.test' },
+      AppName: 7,
+      LogoUrl: undefined,
+      PrimaryColor: '#123456',
+    });
+    expect(Config.getSchoolInfo()).toEqual({
+      schoolId: 118,
+      schoolTitle: 'Lakeside College',
+      schoolURL: null,
+      schoolAppName: null,
+      logoURL: null,
+      primaryColor: '#123456',
+      secondaryColor: null,
+    });
+    Config.setSchool({ SchoolID: Number.NaN });
+    expect(Config.getSchoolInfo().schoolId).toBeNull();
+  });
+});
+
 describe('setSettings', () => {
   it('maps the reply, renamed keys included, and a missing key stays missing', () => {
     Config.setSettings(

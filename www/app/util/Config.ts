@@ -80,15 +80,16 @@ export const ACTION_PERMISSION_KEYS = [
   'companyEventWaitlist',
   'jobApply',
 ] as const;
-export const USER_SETTING_KEYS = [
+/** The user settings that the sign-in reply gives; the user name is the student's own entry. */
+export const SESSION_SETTING_KEYS = [
   'authId',
   'firstDayOfWeek',
   'use24HourClock',
   'userEmail',
   'dateFormat',
   'timeFormat',
-  'userName',
 ] as const;
+export const USER_SETTING_KEYS = [...SESSION_SETTING_KEYS, 'userName'] as const;
 export const SCHOOL_INFO_KEYS = [
   'schoolId',
   'schoolTitle',
@@ -128,7 +129,7 @@ export interface SchoolRecord {
 /** The sign-in reply of `TolvAuth`; every key may be missing. */
 export type SignInReply = Record<string, unknown>;
 
-const DEFAULT_TERMS: Required<Terms> = {
+const DEFAULT_TERMS: Record<keyof Terms, string> = {
   hotSheet: 'Hot Sheet',
   careerOffice: 'CSO',
   workshop: 'Workshop',
@@ -140,7 +141,7 @@ const DEFAULT_TERMS: Required<Terms> = {
   company: 'Company',
   contact: 'Contact',
 };
-const DEFAULT_VISIT_TERMS: Required<VisitTerms> = {
+const DEFAULT_VISIT_TERMS: Record<keyof VisitTerms, string> = {
   visit: 'Visit',
   hotList: 'Hot List',
   resumeDrop: 'ResDrop',
@@ -152,6 +153,21 @@ const DEFAULT_VISIT_TERMS: Required<VisitTerms> = {
   notInvited: 'Alternat',
   finalDeadline: 'Final Deadline',
 };
+
+/**
+ * The school's word for a screen to show: the built-in word where the sign-in reply left it
+ * missing, so that no label or title reads empty or "undefined". The setting itself stays
+ * missing in Config.
+ */
+export function term(key: keyof Terms): string {
+  const value = state.Terms[key];
+  return typeof value === 'string' ? value : DEFAULT_TERMS[key];
+}
+
+export function visitTerm(key: keyof VisitTerms): string {
+  const value = state.VisitTerms[key];
+  return typeof value === 'string' ? value : DEFAULT_VISIT_TERMS[key];
+}
 
 // Reply key of each setting, group by group, where it differs from the setting's own name.
 const TERM_REPLY_KEYS: Record<string, string> = {
@@ -257,6 +273,11 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+const idOrNull = (value: unknown): string | number | null =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+
 export const Config = {
   getBaseUrl: (): string => state.BaseUrl,
   setBaseUrl: (v: string): void => void (state.BaseUrl = v),
@@ -300,20 +321,21 @@ export const Config = {
     return serviceArea('/Tolverns/v1_0/');
   },
 
+  /** Keeps what the record holds of each field's kind; anything else is kept as null. */
   setSchool(school: SchoolRecord): void {
     state.SchoolInfo = {
-      schoolId: school.SchoolID as SchoolInfo['schoolId'],
-      schoolTitle: school.SchoolName as string,
-      schoolURL: school.SchoolUrl as string,
-      schoolAppName: school.AppName as string,
-      logoURL: school.LogoUrl as string,
-      primaryColor: school.PrimaryColor as string,
-      secondaryColor: school.SecondaryColor as string,
+      schoolId: idOrNull(school.SchoolID),
+      schoolTitle: textOrNull(school.SchoolName),
+      schoolURL: textOrNull(school.SchoolUrl),
+      schoolAppName: textOrNull(school.AppName),
+      logoURL: textOrNull(school.LogoUrl),
+      primaryColor: textOrNull(school.PrimaryColor),
+      secondaryColor: textOrNull(school.SecondaryColor),
     };
   },
 
   clearSettings(): void {
-    state.UserSettings = fill(USER_SETTING_KEYS.slice(0, 6), '') as UserSettings;
+    state.UserSettings = fill(SESSION_SETTING_KEYS, '') as UserSettings;
     state.SchoolInfo = fill(SCHOOL_INFO_KEYS, '') as SchoolInfo;
     state.Terms = fill(TERM_KEYS, '') as Terms;
     state.VisitTerms = fill(VISIT_TERM_KEYS, '') as VisitTerms;
@@ -325,7 +347,7 @@ export const Config = {
 
   setSettings(reply: SignInReply, userName: string | null | undefined): void {
     state.UserSettings = {
-      ...(mapReply(reply, USER_SETTING_KEYS.slice(0, 6)) as UserSettings),
+      ...(mapReply(reply, SESSION_SETTING_KEYS) as UserSettings),
       userName: userName ?? null,
     };
     state.Terms = mapReply(reply, TERM_KEYS, TERM_REPLY_KEYS) as Terms;

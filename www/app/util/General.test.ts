@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { General } from './General';
+import { Shell } from '../../lib/src/shell';
+import { General, siteAddress } from './General';
 
 afterEach(() => {
   General.hideLoading();
@@ -48,5 +49,31 @@ describe('browse', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(General.browse('https://jobs.example.com/apply?id=1')).toBe(true);
     expect(open).toHaveBeenCalledWith('https://jobs.example.com/apply?id=1', '_blank', 'noopener');
+  });
+});
+
+describe('a web site value', () => {
+  it.each([
+    ['https://acme.example.com/jobs', 'https://acme.example.com/jobs'],
+    [' http://acme.example ', 'http://acme.example'],
+    ['www.acme.example', 'http://www.acme.example'],
+    ['acme.example:8080/x', 'http://acme.example:8080/x'],
+    ['javascript:alert(1)', null],
+    ['mailto:a@b.example', null],
+    ['', null],
+    [null, null],
+  ])('%j opens %j', (value, expected) => {
+    expect(siteAddress(value)).toBe(expected);
+  });
+
+  it('can be opened without the load-error alert', () => {
+    const alerts: string[] = [];
+    vi.spyOn(Shell, 'alert').mockImplementation((m: string) => void alerts.push(m));
+    const errors: ((m: string) => void)[] = [];
+    vi.spyOn(Shell, 'openInAppBrowser').mockImplementation((_url, onError) => void errors.push(onError));
+    General.browse('https://a.example', { loadErrorAlert: false });
+    General.browse('https://a.example');
+    for (const report of errors) report('offline');
+    expect(alerts).toEqual(['error: offline']);
   });
 });

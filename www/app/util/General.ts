@@ -14,6 +14,24 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The address a server's web-site value opens: http(s) as it is, a bare host ("www.acme.example")
+ * as http, and null for any other scheme (javascript:, file:) or an empty value.
+ */
+export function siteAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  const url = SCHEME.test(text) && !/^[^:/]+:\d/.test(text) ? text : 'http://' + text;
+  return isWebAddress(url) ? url : null;
+}
+
+export interface BrowseOptions {
+  /** Tells the student when the page fails to load (default true). */
+  loadErrorAlert?: boolean;
+}
+
 export const General = {
   showLoading(message: string): void {
     LoadingMask.show(message);
@@ -24,12 +42,16 @@ export const General = {
   },
 
   /** Opens the address in the in-app browser; returns whether it was opened. */
-  browse(url: unknown): boolean {
+  browse(url: unknown, options: BrowseOptions = {}): boolean {
     if (!isWebAddress(url)) {
       console.warn('Refused to open an address that is not http or https.');
       return false;
     }
-    Shell.openInAppBrowser(url.trim(), (message) => Shell.alert('error: ' + message));
+    const onLoadError =
+      options.loadErrorAlert === false
+        ? () => undefined
+        : (message: string) => Shell.alert('error: ' + message);
+    Shell.openInAppBrowser(url.trim(), onLoadError);
     return true;
   },
 

@@ -158,6 +158,29 @@ describe('the bound list', () => {
     expect(list.querySelector('.tv-list-more')).toBeNull();
   });
 
+  it('offers no next page while a first page is on its way, and a double tap asks for one', async () => {
+    const pending = server();
+    store.setUrl('https://x.test/Event');
+    void store.load();
+    await flush();
+    pending[0]?.answer(page(['1', '2'], 6));
+    await flush();
+    // A pull to refresh: the old rows stay, but the next page of them is not offered.
+    void store.load();
+    await flush();
+    expect(list.querySelector('.tv-list-more')).toBeNull();
+    pending[1]?.answer(page(['1', '2'], 6));
+    await flush();
+    const more = list.querySelector('.tv-list-more') as HTMLElement;
+    more.click();
+    more.click();
+    await flush();
+    expect(pending.slice(2).map((p) => p.url)).toEqual(['https://x.test/Event?page=2&start=2&limit=2']);
+    pending[2]?.answer(page(['3', '4'], 6));
+    await flush();
+    expect(rows()).toHaveLength(4);
+  });
+
   it('says when the next page failed, and tries again on a tap', async () => {
     const pending = server();
     store.setUrl('https://x.test/Event');

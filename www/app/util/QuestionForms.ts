@@ -8,6 +8,7 @@ import { loadFormComponents } from '../../lib/src/ui/loadFormComponents';
 import '../../lib/src/ui/forms.css';
 import { app } from '../Tolvern';
 import { Config } from './Config';
+import { idText } from './ids';
 import { childAnswers, type AnswerRecord, type AnswerStore } from '../model/Answer';
 import {
   WORK_AUTH_QUESTION,
@@ -36,10 +37,6 @@ const TEXT_KINDS: Record<string, TextKind> = {
 
 function questions(store?: QuestionStore): QuestionStore {
   return store ?? app.getStore<QuestionStore>('Questions');
-}
-
-function idText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id);
 }
 
 /** Every answer of the tree, depth-first: an answer, then its children, then its next sibling. */

@@ -7,6 +7,7 @@ describe('base64Encode', () => {
     ['', ''],
     ['a', 'YQ=='],
     ['ab', 'YWI='],
+    ['tolvern', 'dG9sdmVybg=='],
     // escaped first: "a%20%E9" and "%u20AC"
     ['a é', btoa('a%20%E9')],
     ['€', btoa('%u20AC')],

@@ -23,23 +23,9 @@ function escapeText(text: string): string {
   return out;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The password as the server expects it: the escaped text in Base64. */
+/** The password as the server expects it: the escaped text (plain ASCII) in Base64. */
 export function base64Encode(password: string): string {
-  const text = escapeText(password);
-  let out = '';
-  for (let i = 0; i < text.length; i += 3) {
-    const a = text.charCodeAt(i);
-    const b = i + 1 < text.length ? text.charCodeAt(i + 1) : NaN;
-    const c = i + 2 < text.length ? text.charCodeAt(i + 2) : NaN;
-    const n = (a << 16) | ((b || 0) << 8) | (c || 0);
-    out += BASE64[(n >> 18) & 63];
-    out += BASE64[(n >> 12) & 63];
-    out += Number.isNaN(b) ? '=' : BASE64[(n >> 6) & 63];
-    out += Number.isNaN(c) ? '=' : BASE64[n & 63];
-  }
-  return out;
+  return btoa(escapeText(password));
 }
 
 export interface SessionController {

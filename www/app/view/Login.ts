@@ -9,7 +9,7 @@ export function createLoginView(): HTMLElement {
   render(
     html`<ion-toolbar class="tv-titlebar">
         <ion-buttons slot="start">
-          <ion-button id="changeSchool" class="tv-back-style">
+          <ion-button id="changeSchool" class="tv-bar-button tv-back-style">
             <span class="tv-back-arrow" aria-hidden="true"></span>Change
           </ion-button>
         </ion-buttons>
@@ -25,6 +25,7 @@ export function createLoginView(): HTMLElement {
             label-placement="stacked"
             autocapitalize="off"
             autocorrect="off"
+            autocomplete="username"
             spellcheck="false"
             fill="outline"
           ></ion-input>
@@ -32,6 +33,7 @@ export function createLoginView(): HTMLElement {
             name="password"
             id="password"
             type="password"
+            autocomplete="current-password"
             label="Password"
             label-placement="stacked"
             fill="outline"

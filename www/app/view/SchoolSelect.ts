@@ -5,7 +5,11 @@ import type { Schools } from '../store/Schools';
 import type { SchoolRecord } from '../model/School';
 import logoUrl from '../../resources/images/tolvern-logo.png';
 
-/** The school choice screen: the app's logo and the school directory grouped by letter. */
+/**
+ * The school choice screen: the app's logo and the school directory grouped by letter. When
+ * the directory cannot be loaded, a line says so, with a button and pull-to-refresh to try
+ * again (Ionic's scroll container and refresher join the page only then).
+ */
 export function createSchoolSelectView(store: Schools): HTMLElement {
   const screen = document.createElement('section');
   screen.id = 'ss';
@@ -18,11 +22,19 @@ export function createSchoolSelectView(store: Schools): HTMLElement {
       <div class="tv-scroll">
         <img id="logo" class="logo" src=${logoUrl} alt="" />
         <tv-list id="schoolSelectList"></tv-list>
+        <ion-content id="schoolListFailed" class="tv-list-failed" hidden>
+          <ion-refresher slot="fixed">
+            <ion-refresher-content></ion-refresher-content>
+          </ion-refresher>
+          <p class="tv-list-failed-text">The list of schools could not be loaded.</p>
+          <ion-button id="schoolListRetry" fill="outline">Retry</ion-button>
+        </ion-content>
       </div>`,
     screen,
   );
   const list = screen.querySelector('#schoolSelectList') as BoundList<SchoolRecord>;
   list.grouped = true;
+  list.showLoading = true;
   list.itemTemplate = (school) => html`<div class="school">${school.get('SchoolName')}</div>`;
   list.store = store;
   return screen;

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import '../../lib/src/ui/CheckTree';
+import '../../lib/src/ui/CheckBox';
 import '../../lib/src/ui/forms.css';
 import type { QuestionStore } from '../model/Question';
 

@@ -77,7 +77,7 @@ export function cancelAllRecordLoads(): void {
 export class Model<D extends object = Record<string, unknown>> {
   readonly type: ModelType<Record<string, FieldType>>;
   readonly data: D;
-  /** Raw values of the reply that are not fields, kept for has-many lists. */
+  /** The record's has-many lists by name, each a store made on first use (see `many`). */
   private readonly lists = new Map<string, Store>();
   private readonly owners = new Set<Store>();
 
@@ -147,9 +147,17 @@ export class ModelType<
     recordTypes.add(this);
   }
 
-  /** Builds a record from a reply object, converting every field and reading nested lists. */
+  /** Whether the item is a record of this type (a plain object with the same keys is not). */
+  holds(item: unknown): item is R {
+    return item instanceof Model && item.type === (this as unknown);
+  }
+
+  /**
+   * Builds a record from a reply object, converting every field and reading nested lists.
+   * A record of another type is read from its values.
+   */
   create(raw: unknown): R {
-    const source = isRecord(raw) ? raw : {};
+    const source = raw instanceof Model ? (raw.data as Record<string, unknown>) : isRecord(raw) ? raw : {};
     const data: Record<string, unknown> = {};
     for (const [name, type] of Object.entries(this.fields)) data[name] = convert(type, source[name]);
     const record = new Model(this as unknown as ModelType<Record<string, FieldType>>, data) as R;

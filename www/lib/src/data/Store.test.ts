@@ -137,6 +137,17 @@ describe('Store', () => {
     expect(child?.many('parts').getAt(0)?.get('id')).toBe(9);
   });
 
+  it('add keeps its own records and converts anything else, a plain object with type and data keys too', () => {
+    const Other = defineModel({ name: 'Other', fields: { id: 'int' } });
+    const store = new Store({ model: Item });
+    const own = Item.create({ id: 1, name: 'own' });
+    const [kept, plain, foreign] = store.add(own, { id: 2, type: 'x', data: 'y' }, Other.create({ id: 3 }));
+    expect(kept).toBe(own);
+    expect(plain?.data).toEqual({ id: 2, name: '', when: null, done: false });
+    expect([foreign?.type, foreign?.get('id')]).toEqual([Item, 3]);
+    expect(store.getCount()).toBe(3);
+  });
+
   it('groups in order of first appearance, filters and clears the filter', () => {
     const store = new Store({ model: Item, grouper: (r) => String(r.get('name')).charAt(0) });
     store.loadRecords([{ name: 'apple' }, { name: 'banana' }, { name: 'avocado' }]);

@@ -255,9 +255,7 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
 
   add(...items: (R | unknown)[]): R[] {
     const records = items.map((item) =>
-      item instanceof Object && 'type' in item && 'data' in item
-        ? (item as R)
-        : (this.model.create(item) as unknown as R),
+      this.model.holds(item) ? (item as R) : (this.model.create(item) as unknown as R),
     );
     this.appendRecords(records);
     this.totalCount = Math.max(this.totalCount, this.all.length);

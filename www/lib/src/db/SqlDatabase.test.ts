@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   configureDatabases,
   openDatabase,
+  readStoredCopy,
   type SQLError,
   type SQLResultSet,
   type SQLTransaction,
@@ -10,8 +11,13 @@ import {
 import type { FileStore } from './fileStore';
 import { loadNodeEngine } from './nodeEngine';
 import { reportUncaught } from '../shell/errors';
+import { readTables } from './fileReader';
 
 vi.mock('../shell/errors', () => ({ reportUncaught: vi.fn() }));
+vi.mock('./fileReader', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./fileReader')>();
+  return { ...actual, readTables: vi.fn(actual.readTables) };
+});
 
 type Outcome = { ok: true } | { ok: false; error: SQLError };
 
@@ -283,6 +289,24 @@ describe('persistence', () => {
     await query(open(), 'CREATE TABLE t (a)');
     expect(store.writes).toBe(0);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a stored copy without the engine; a fault of the reader is reported, not taken for damage', async () => {
+    const SQL = await loadNodeEngine();
+    const db = new SQL.Database();
+    db.run("CREATE TABLE t (a); INSERT INTO t VALUES ('x')");
+    store.files.set(name, db.export());
+    db.close();
+    expect(await readStoredCopy(name)).toEqual({
+      stored: true,
+      tables: new Map([['t', { columns: ['a'], rows: [['x']] }]]),
+    });
+    const fault = new TypeError('reader fault');
+    vi.mocked(readTables).mockImplementationOnce(() => {
+      throw fault;
+    });
+    expect(await readStoredCopy(name)).toEqual({ stored: true, tables: null });
+    expect(reportUncaught).toHaveBeenCalledWith(fault);
   });
 
   it('starts empty when the stored copy is not a database', async () => {

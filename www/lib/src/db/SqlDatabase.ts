@@ -225,7 +225,15 @@ export async function readStoredCopy(name: string): Promise<StoredCopy> {
   } catch {
     return { stored: true, tables: null };
   }
-  return file === null ? { stored: false } : { stored: true, tables: readTables(file) };
+  if (file === null) return { stored: false };
+  try {
+    return { stored: true, tables: readTables(file) };
+  } catch (error) {
+    // A fault of the reader itself, not a file it leaves to the engine: shown as one, and the
+    // engine reads the file as always.
+    reportUncaught(error);
+    return { stored: true, tables: null };
+  }
 }
 
 /** Opens the named database; transactions queued on it run once it has loaded. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadNodeEngine } from './nodeEngine';
-import { readTables } from './fileReader';
+import { readTables, type TableImage } from './fileReader';
 
 async function fileOf(statements: string[], params: unknown[][] = []): Promise<Uint8Array> {
   const SQL = await loadNodeEngine();
@@ -17,6 +17,27 @@ async function engineRows(file: Uint8Array, table: string): Promise<unknown[][]>
   const [result] = db.exec(`SELECT * FROM ${table}`);
   db.close();
   return result?.values ?? [];
+}
+
+/** Every table as the engine reads it; null when the engine cannot read the file. */
+async function engineTables(file: Uint8Array): Promise<Map<string, TableImage> | null> {
+  const SQL = await loadNodeEngine();
+  let db: InstanceType<typeof SQL.Database> | null = null;
+  try {
+    db = new SQL.Database(file);
+    const tables = new Map<string, TableImage>();
+    const names = db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? [];
+    for (const [name] of names) {
+      const [result] = db.exec(`SELECT * FROM "${String(name)}"`);
+      const columns = db.exec(`SELECT name FROM pragma_table_info('${String(name)}')`)[0]?.values ?? [];
+      tables.set(String(name), { columns: columns.map(([c]) => String(c)), rows: result?.values ?? [] });
+    }
+    return tables;
+  } catch {
+    return null;
+  } finally {
+    db?.close();
+  }
 }
 
 describe('reading a stored file without the engine', () => {
@@ -108,18 +129,39 @@ describe('reading a stored file without the engine', () => {
     expect(readTables(damaged)).toBeNull();
   });
 
-  it('never throws on a file damaged anywhere', async () => {
+  it('leaves a schema entry that is not a table to the engine, which finds the schema malformed', async () => {
+    const file = await fileOf(['CREATE TABLE t (a)', 'CREATE TABLE u (b)']);
+    // The kind of u's schema entry, damaged from "table" to "tab!e".
+    const at = new TextDecoder('latin1').decode(file).indexOf('tableuu') + 3;
+    expect(at).toBeGreaterThan(100);
+    file[at] = 0x21;
+    expect(await engineTables(file)).toBeNull();
+    expect(readTables(file)).toBeNull();
+  });
+
+  it('reads a file damaged anywhere exactly as the engine does, or leaves it to the engine', async () => {
     const many = Array.from(
       { length: 60 },
       (_v, i) => `INSERT INTO t VALUES (${i}, 'row ${i} ${'y'.repeat(60)}', 2.5)`,
     );
-    const file = await fileOf(['CREATE TABLE t (a, b, c)', ...many]);
+    const file = await fileOf([
+      'CREATE TABLE t (a, b, c)',
+      'CREATE TABLE u (d)',
+      "INSERT INTO u VALUES ('é')",
+      ...many,
+    ]);
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    let read = 0;
     for (let round = 0; round < 300; round++) {
       const damaged = file.slice();
       for (let k = 0; k < 1 + (round % 4); k++) damaged[next() % damaged.length] = next() % 256;
-      expect(() => readTables(damaged)).not.toThrow();
+      const tables = readTables(damaged);
+      if (tables === null) continue;
+      read++;
+      expect(tables, `round ${round}`).toEqual(await engineTables(damaged));
     }
+    // Most damage lands in rows the reader reads: the comparison must have had work to do.
+    expect(read).toBeGreaterThan(100);
   });
 });

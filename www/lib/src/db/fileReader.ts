@@ -18,10 +18,23 @@ const INTERIOR_TABLE = 0x05;
 const MAX_DEPTH = 8;
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
-class Unreadable extends Error {}
+/** What this reader does not follow; anything else it throws is a fault of its own. */
+export class Unreadable extends Error {
+  constructor() {
+    super('The stored file is left to the SQL engine.');
+  }
+}
 
 function fail(): never {
   throw new Unreadable();
+}
+
+function text(bytes: Uint8Array): string {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    return fail();
+  }
 }
 
 /** The varint at `at` in bytes: its value and the offset after it. */
@@ -107,11 +120,14 @@ function decodeRecord(record: Uint8Array): SqlValue[] {
   const [headerLength, first] = varint(record, 0);
   if (headerLength > record.length) fail();
   const types: number[] = [];
-  for (let at = first; at < headerLength;) {
-    const [type, next] = varint(record, at);
+  let end = first;
+  while (end < headerLength) {
+    const [type, next] = varint(record, end);
     types.push(type);
-    at = next;
+    end = next;
   }
+  // The engine calls a record malformed unless its header and its values fill it exactly.
+  if (end !== headerLength) fail();
   const values: SqlValue[] = [];
   let at = headerLength;
   const take = (n: number): number => {
@@ -138,9 +154,10 @@ function decodeRecord(record: Uint8Array): SqlValue[] {
     } else if (type >= 13) {
       const n = (type - 13) / 2;
       const from = take(n);
-      values.push(UTF8.decode(record.subarray(from, from + n)));
+      values.push(text(record.subarray(from, from + n)));
     } else fail();
   }
+  if (at !== record.length) fail();
   return values;
 }
 
@@ -155,7 +172,8 @@ export function readTables(file: Uint8Array): Map<string, TableImage> | null {
     const tables = new Map<string, TableImage>();
     for (const record of reader.table(1)) {
       const [type, name, , rootPage, sql] = decodeRecord(record);
-      if (type !== 'table') continue;
+      // This app's files hold tables only; an index, a view or a trigger is the engine's.
+      if (type !== 'table') return null;
       if (typeof name !== 'string' || typeof rootPage !== 'number' || typeof sql !== 'string') fail();
       const declared = PLAIN_TABLE.exec(sql.trim());
       if (!declared || declared[2] !== name) return null;
@@ -172,7 +190,7 @@ export function readTables(file: Uint8Array): Map<string, TableImage> | null {
     }
     return tables;
   } catch (error) {
-    if (error instanceof Unreadable || error instanceof RangeError || error instanceof TypeError) return null;
+    if (error instanceof Unreadable) return null;
     throw error;
   }
 }

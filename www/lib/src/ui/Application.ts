@@ -23,6 +23,10 @@ const OWN_EVENTS = new Set([
   'check',
   'uncheck',
   'titlechange',
+  // The calendar grid's; "selectionchange" is also the document's own text-selection event.
+  'selectionchange',
+  'periodchange',
+  'eventtap',
 ]);
 
 const DOM_EVENT: Record<string, string> = { tap: 'click' };

@@ -27,7 +27,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private readonly localKeys = new WeakMap<R, number>();
   private nextLocalKey = 0;
   /** Bumped when a record's fields change, so that only its row is drawn again. */
-  private versions = new WeakMap<R, number>();
+  private readonly versions = new WeakMap<R, number>();
   itemTemplate: (record: R) => TemplateResult | string = () => '';
   /** Shows group headers from the store's grouper. */
   grouped = false;
@@ -38,6 +38,24 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   emptyText = '';
   /** Shows a spinner row while the store's first page is on its way. */
   showLoading = false;
+  /** A row's key where the record's id alone does not tell rows apart (ids shared across kinds). */
+  rowKey: ((record: R) => unknown) | null = null;
+  private chunk = 0;
+  private limit = Infinity;
+  private growing: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Rows drawn at first of a long list, the rest following that many at a time, task by task,
+   * so the first rows show without waiting for the last (0: every row at once).
+   */
+  get renderChunk(): number {
+    return this.chunk;
+  }
+
+  set renderChunk(rows: number) {
+    this.chunk = rows > 0 ? Math.floor(rows) : 0;
+    this.limit = this.chunk || Infinity;
+  }
 
   get store(): Store<R> | null {
     return this.boundStore;
@@ -49,14 +67,19 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     this.boundStore = store;
     if (store) {
       const redraw = (): void => this.scheduleRefresh();
-      const changed = (detail: unknown): void => {
+      // An emptied list starts again from its first rows.
+      const changed = (): void => {
+        if (store.getCount() === 0) this.limit = this.chunk || Infinity;
+        redraw();
+      };
+      const updated = (detail: unknown): void => {
         const record = (detail as { record?: R } | null)?.record;
         if (record) this.versions.set(record, (this.versions.get(record) ?? 0) + 1);
         redraw();
       };
       this.unsubscribe.push(
-        store.on('datachanged', redraw),
-        store.on('update', changed),
+        store.on('datachanged', changed),
+        store.on('update', updated),
         store.on('beforeload', redraw),
         store.on('load', redraw),
       );
@@ -106,6 +129,14 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     this.refresh();
   }
 
+  /**
+   * A first page (a reload, a refresh) is on its way: the next page would supersede it and land
+   * below rows it is about to replace, so load-more waits for it.
+   */
+  private otherLoadUnderWay(): boolean {
+    return this.boundStore?.loading === true && this.more !== 'loading';
+  }
+
   private scheduleRefresh(): void {
     if (this.scheduled) return;
     this.scheduled = true;
@@ -116,7 +147,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   }
 
   private keyOf(record: R): unknown {
-    const id = record.getId();
+    const id = this.rowKey ? this.rowKey(record) : record.getId();
     if (id !== null && id !== undefined && id !== '') return id;
     let key = this.localKeys.get(record);
     if (key === undefined) this.localKeys.set(record, (key = this.nextLocalKey++));
@@ -150,10 +181,22 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         (record) => this.keyOf(record),
         (record) => row(record),
       );
+    const partial = store.getCount() > this.limit;
+    const groups = (): { name: string; children: R[] }[] => {
+      let budget = this.limit;
+      const shown: { name: string; children: R[] }[] = [];
+      for (const group of store.getGroups()) {
+        if (budget <= 0) break;
+        const children = group.children.length > budget ? group.children.slice(0, budget) : group.children;
+        budget -= children.length;
+        shown.push({ name: group.name, children });
+      }
+      return shown;
+    };
     const body =
       this.grouped && store.grouper
         ? repeat(
-            store.getGroups(),
+            groups(),
             (group) => group.name,
             (group) =>
               html`<div class="tv-list-group">
@@ -161,9 +204,10 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
                 ${rows(group.children)}
               </div>`,
           )
-        : rows(store.getRange());
+        : rows(partial ? store.getRange().slice(0, this.limit) : store.getRange());
+    if (partial) this.growLater();
     const more =
-      this.loadMore && store.getCount() > 0 && !store.isComplete()
+      this.loadMore && !partial && store.getCount() > 0 && !store.isComplete() && !this.otherLoadUnderWay()
         ? html`<div
             class="tv-list-more ${this.more === 'failed' ? 'tv-list-more-failed' : ''}"
             role="button"
@@ -192,6 +236,15 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     render(html`${body}${more}${loading}${empty}`, this);
   }
 
+  private growLater(): void {
+    if (this.growing !== null) return;
+    this.growing = setTimeout(() => {
+      this.growing = null;
+      this.limit += this.chunk;
+      this.refresh();
+    }, 0);
+  }
+
   private rowTemplate(record: R, index: number, selected: boolean): TemplateResult {
     return html`<div
       class="tv-list-item ${selected ? 'tv-selected' : ''}"
@@ -206,7 +259,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private activate(target: EventTarget | null): void {
     if (!(target instanceof Element)) return;
     if (target.closest('.tv-list-more')) {
-      void this.loadNextPage();
+      if (!this.otherLoadUnderWay()) void this.loadNextPage();
       return;
     }
     const item = target.closest<HTMLElement>('.tv-list-item');

@@ -5,6 +5,7 @@
 
 import { modalController } from '@ionic/core/components';
 import { formatDate, formatDateOrEmpty, parseServerDate } from '../date';
+import { lazyOnce } from '../util/lazyOnce';
 import { define } from './define';
 
 /** The stored text form of a date. */
@@ -23,17 +24,15 @@ interface DatetimeElement extends HTMLElement {
 const YEARS_BACK = 100;
 const YEARS_AHEAD = 20;
 
-let pickerDefined: Promise<void> | null = null;
-function definePicker(): Promise<void> {
-  pickerDefined ??= Promise.all([
+const definePicker = lazyOnce(() =>
+  Promise.all([
     import('@ionic/core/components/ion-modal.js'),
     import('@ionic/core/components/ion-datetime.js'),
   ]).then(([modal, datetime]) => {
     modal.defineCustomElement();
     datetime.defineCustomElement();
-  });
-  return pickerDefined;
-}
+  }),
+);
 
 export class DateField extends HTMLElement {
   private text: string = '';

@@ -2,6 +2,7 @@
 // The presenter is swappable so that tests can see and answer the boxes.
 
 import { alertController } from '@ionic/core/components';
+import { lazyOnce } from '../util/lazyOnce';
 
 export type Answer = 'yes' | 'no';
 
@@ -10,21 +11,30 @@ export interface MsgPresenter {
   confirm(title: string, message: string, done: (answer: Answer) => void): void;
 }
 
-let defined: Promise<void> | null = null;
-function defineAlert(): Promise<void> {
-  defined ??= import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
-  return defined;
-}
+const defineAlert = lazyOnce(() =>
+  import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()),
+);
 
+// Without its chunk (no connection) the box falls back to the web view's own, so that the
+// message is still read and whoever waits for the answer goes on.
 const ionicPresenter: MsgPresenter = {
   alert(title, message, done) {
-    void show(title, message, [{ text: 'OK', role: 'cancel' }]).then(() => done());
+    void show(title, message, [{ text: 'OK', role: 'cancel' }]).then(
+      () => done(),
+      () => {
+        window.alert(`${title}\n\n${message}`);
+        done();
+      },
+    );
   },
   confirm(title, message, done) {
     void show(title, message, [
       { text: 'No', role: 'cancel' },
       { text: 'Yes', role: 'yes' },
-    ]).then((role) => done(role === 'yes' ? 'yes' : 'no'));
+    ]).then(
+      (role) => done(role === 'yes' ? 'yes' : 'no'),
+      () => done(window.confirm(`${title}\n\n${message}`) ? 'yes' : 'no'),
+    );
   },
 };
 

@@ -31,5 +31,5 @@ export function getValues(container: ParentNode): Record<string, unknown> {
 
 /** Finds the field with the given name inside the container. */
 export function getField<T extends HTMLElement = HTMLElement>(container: ParentNode, name: string): T | null {
-  return container.querySelector<T>(`[name="${name.replace(/["\\]/g, '\\$&')}"]`);
+  return container.querySelector<T>(`[name="${CSS.escape(name)}"]`);
 }

@@ -1,13 +1,11 @@
-let defined: Promise<void> | null = null;
+import { lazyOnce } from '../util/lazyOnce';
 
-/** Defines the form components once; elements already in the page upgrade in place. */
+const define = lazyOnce(() => import('./formComponents').then((m) => m.defineFormComponents()));
+
+/**
+ * Defines the form components once; elements already in the page upgrade in place. A failed
+ * fetch is tried again on the next form.
+ */
 export function loadFormComponents(): Promise<void> {
-  defined ??= import('./formComponents').then(
-    (m) => m.defineFormComponents(),
-    () => {
-      defined = null;
-      console.warn('The form components could not be loaded.');
-    },
-  );
-  return defined;
+  return define().catch(() => console.warn('The form components could not be loaded.'));
 }

@@ -12,6 +12,12 @@ describe('sanitizeHtml', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['a data: link', '<a href="data:text/html,x">go</a>', '<a>go</a>'],
     ['an event attribute', '<b onclick="alert(1)">b</b>', '<b>b</b>'],
+    [
+      'an event attribute after a quote or slash',
+      '<b title="t"onclick=x>b</b><br/onload=x>',
+      '<b title="t">b</b><br>',
+    ],
+    ['a text that reads like a handler', '<p>Carry on = yes, only=1</p>', '<p>Carry on = yes, only=1</p>'],
     ['a style attribute', '<p style="position:fixed">p</p>', '<p>p</p>'],
     ['a style element', '<style>body{display:none}</style>t', 't'],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://x.test">t', 't'],

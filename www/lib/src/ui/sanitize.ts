@@ -85,10 +85,21 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
+// Event-handler attributes are renamed inside tags before parsing. The browser checks a
+// handler against the page's policy as soon as it parses one, even in a document that never
+// runs it, and reports a breach; the sanitiser drops the renamed attribute all the same. This is
+// not the guard: a tag the pattern misreads still meets the sanitiser, and the policy.
+const HANDLER_IN_TAG = /<[^>]*>/g;
+const HANDLER_ATTRIBUTE = /([\s"'/])on([a-z]+\s*=)/gi;
+
+function withoutHandlers(html: string): string {
+  return html.replace(HANDLER_IN_TAG, (tag) => tag.replace(HANDLER_ATTRIBUTE, '$1data-on$2'));
+}
+
 /** The server's HTML reduced to the allowlist; text that is not a string gives the empty text. */
 export function sanitizeHtml(dirty: unknown): string {
   if (typeof dirty !== 'string' || dirty === '') return '';
-  return instance().sanitize(dirty, {
+  return instance().sanitize(withoutHandlers(dirty), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     FORBID_TAGS,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../util/Config';
-import { readResumeView, type ResumeView } from '../../util/ResumeView';
-import { activeScreenKind, prepare, signIn, startApp, tap, waitFor } from '../../testing/standIn';
-import { createDashboardView, TILES } from '../Dashboard';
+import { Config } from '../util/Config';
+import { activeScreenKind, prepare, signIn, startApp, tap, waitFor } from '../testing/standIn';
+import { createDashboardView, TILES } from '../view/Dashboard';
+import { readResumeView, type ResumeView } from './ResumeView';
 import { releaseSplash, showResumeSplash } from './resumeSplash';
 
 const kept = () => readResumeView(Config.getDBConfig().appVersion);

@@ -5,10 +5,10 @@
 // settings call for), or as soon as a message box needs the screen. A tile tapped on the
 // picture is tapped again on the real dashboard when it takes over.
 
-import { createDashboardView } from '../Dashboard';
-import type { ResumeView } from '../../util/ResumeView';
-import { element } from './dom';
-import { showLogoImage } from './logo';
+import { createDashboardView } from '../view/Dashboard';
+import { element } from '../view/common/dom';
+import { showLogoImage } from '../view/common/logo';
+import type { ResumeView } from './ResumeView';
 
 const SPLASH_ID = 'appLoadingIndicator';
 

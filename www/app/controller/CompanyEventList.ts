@@ -1,0 +1,32 @@
+import type { ControlMap } from '../../lib/src/ui/Application';
+import type { CompanyEventRecord } from '../model/SignupEvent';
+import { NameFilteredList, type NameListKind } from './NameFilteredList';
+
+export class CompanyEventList extends NameFilteredList<CompanyEventRecord> {
+  protected readonly kind: NameListKind = {
+    store: 'CompanyEvents',
+    field: 'cetxtEventName',
+    term: 'companyEvent',
+  };
+
+  override control = {
+    '[data-view=companyeventlist]': { painted: 'painted' },
+    '#cebtnSearch': { tap: 'search' },
+    '#cetxtEventName': { ionInput: 'checkForTextCleared' },
+    '#companyEventList': { select: 'listSelect' },
+  } satisfies ControlMap<CompanyEventList>;
+
+  companyEventDetails: HTMLElement | null = null;
+
+  painted(): Promise<boolean> {
+    return this.listPainted();
+  }
+
+  loadCompanyEvents(): Promise<boolean> {
+    return this.search();
+  }
+
+  protected cleared(): Promise<boolean> {
+    return this.reloadAll();
+  }
+}

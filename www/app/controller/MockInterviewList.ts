@@ -1,0 +1,27 @@
+import type { ControlMap } from '../../lib/src/ui/Application';
+import type { MockInterviewRecord } from '../model/SignupEvent';
+import { AdvisorFilteredList, type AdvisorListKind } from './AdvisorFilteredList';
+
+export class MockInterviewList extends AdvisorFilteredList<MockInterviewRecord> {
+  protected readonly kind: AdvisorListKind = {
+    store: 'MockInterviewList',
+    select: 'miadvisor',
+    term: 'mock',
+  };
+
+  override control = {
+    '[data-view=mockinterviewlist]': { painted: 'mockInterviewListPainted' },
+    '#miadvisor': { ionChange: 'search' },
+    '#mockInterviewList': { select: 'listSelect' },
+  } satisfies ControlMap<MockInterviewList>;
+
+  mockInterviewDetails: HTMLElement | null = null;
+
+  mockInterviewListPainted(): void {
+    this.listPainted();
+  }
+
+  loadMockInterviews(forceReload: boolean): Promise<boolean> {
+    return this.loadList(forceReload);
+  }
+}

@@ -1,0 +1,34 @@
+// What the page shows while the app proper loads. With a stored session, the dashboard as the
+// student last saw it is drawn at once and the app loads behind it; otherwise the splash stays
+// while the settings database's file is read ahead.
+
+import { Config } from '../util/Config';
+import { applyColors } from '../util/Theme';
+import { prefetchFile } from '../../lib/src/db/fileStore';
+import { readResumeView } from './ResumeView';
+import { showResumeLogo, showResumeSplash } from './resumeSplash';
+
+export function showStartPicture(loadApp: () => void): void {
+  const db = Config.getDBConfig();
+  // The settings database's file is read first: its few steps through IndexedDB would otherwise
+  // each wait behind the app's long first tasks, and the first screen waits for the answer.
+  const stored = db.useDbStorage ? prefetchFile(db.dbName) : Promise.resolve();
+  const resume = db.useDbStorage ? readResumeView(db.appVersion) : null;
+  // Colours first, so that the picture is styled once.
+  if (resume) applyColors(resume.primaryColor, resume.secondaryColor);
+  if (resume && showResumeSplash(resume)) {
+    // After the picture's first frame: loading the app would hold that frame back.
+    requestAnimationFrame(() => {
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => {
+        showResumeLogo();
+        loadApp();
+      };
+      afterFrame.port2.postMessage(null);
+    });
+  } else {
+    // Not past a moment, though: a store that does not answer must not keep the app away.
+    const moment = new Promise((resolve) => setTimeout(resolve, 300));
+    void Promise.race([stored, moment]).then(loadApp);
+  }
+}
