@@ -89,7 +89,12 @@ export const DEMO_SCHOOLS: readonly DemoSchool[] = [
       primaryColor: '#3b1f4a',
       secondaryColor: '#c7b37f',
     },
-    settingsWith({ advising_term: 'Counseling', advisor_term: 'Counselor', mock: false }),
+    settingsWith({
+      advising_term: 'Counseling',
+      advisor_term: 'Counselor',
+      mock: false,
+      advising_waitlist: false,
+    }),
     'bellmont.example.org',
   ),
   school(
@@ -102,7 +107,7 @@ export const DEMO_SCHOOLS: readonly DemoSchool[] = [
       primaryColor: '#7a1f1f',
       secondaryColor: '#d8d2c4',
     },
-    settingsWith({ career_office_term: 'Career Center' }),
+    settingsWith({ career_office_term: 'Career Center', company_event_waitlist: false }),
     'ashford.example.org',
   ),
   school(
