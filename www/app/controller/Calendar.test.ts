@@ -268,6 +268,34 @@ describe('opening an entry', () => {
   });
 
   it.each([
+    ['a workshop', 'Interview Skills', 'WorkshopList', 'workshopDetails', '/Workshop/7'],
+    ['an advising appointment', 'Career Coaching', 'AdvisingList', 'advisingDetails', '/Advising/7'],
+    ['a company event', 'Employer Panel', 'CompanyEventList', 'companyEventDetails', '/CompanyEvent/8'],
+    [
+      'a mock interview',
+      'Mock Interview: Finance',
+      'MockInterviewList',
+      'mockInterviewDetails',
+      '/MockInterview/5',
+    ],
+  ])(
+    '%s opens the detail screen its own list keeps, and loads it',
+    async (_name, title, holder, field, path) => {
+      await openCalendar();
+      const main = app.getController<Main>('Main').getMain();
+      await calendar().viewEvent(entry(title));
+      const screen = (app.getController(holder) as unknown as Record<string, HTMLElement | null>)[field];
+      expect(screen).toBeInstanceOf(HTMLElement);
+      expect(main.top()).toBe(screen);
+      await waitFor(() => harness.control.requests().some((r) => r.path.endsWith(path)));
+      main.pop();
+      await calendar().viewEvent(entry(title));
+      expect(main.top()).toBe(screen);
+      expect(harness.alerts).toEqual([]);
+    },
+  );
+
+  it.each([
     ['a virtual interview', 'Video interview: Fabrikam'],
     ['an info session', 'Info Session: Contoso'],
     ['an advising entry, whose feature registers nothing', 'Career Coaching'],
