@@ -97,14 +97,14 @@ export async function clearRequests(): Promise<void> {
 
 /** Waits for the modal message box, returns its title and text, and presses its first button. */
 export async function takeAlert(page: Page, button = 0): Promise<{ title: string; message: string }> {
-  const last = page.locator('ion-alert.tv-msg').last();
-  await last.locator('.alert-button').first().waitFor({ state: 'visible' });
-  // Pinned by its id: the box that follows it (a yes/no, then its outcome) is not this one.
-  const alert = page.locator(`ion-alert#${(await last.getAttribute('id')) ?? ''}`);
+  const alert = page.locator('ion-alert.tv-msg').last();
+  await alert.locator('.alert-button').first().waitFor({ state: 'visible' });
+  // This box, not the last one: the press may bring up the next box before this one goes.
+  const box = await alert.elementHandle();
   const title = (await alert.locator('.alert-title').textContent()) ?? '';
   const message = (await alert.locator('.alert-message').textContent()) ?? '';
   await alert.locator('.alert-button').nth(button).click();
-  await alert.waitFor({ state: 'detached' });
+  await page.waitForFunction((el) => !el?.isConnected, box);
   return { title, message };
 }
 

@@ -31,6 +31,7 @@ import { registerCalendar } from './routes/calendar';
 import { registerCompanies } from './routes/companies';
 import { registerVisits } from './routes/visits';
 import { registerEventQuestions } from './routes/eventQuestions';
+import { registerEmployment } from './routes/employment';
 import { registerJobs } from './routes/jobs';
 import { eventSource, registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
@@ -102,6 +103,7 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerCompanies(areas, control);
   registerVisits(areas, control);
   registerJobs(areas, control);
+  registerEmployment(areas, control);
   registerEvents(areas, events);
   registerAnnouncements(areas, control);
   registerCalendar(areas, control);
