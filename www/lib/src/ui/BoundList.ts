@@ -3,6 +3,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { guard } from 'lit-html/directives/guard.js';
 import type { AnyModel, Store } from '../data';
 import { define } from './define';
 
@@ -35,6 +36,14 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   emptyText = '';
   /** Shows a spinner row while the store's first page is on its way. */
   showLoading = false;
+  /**
+   * The item template reads only its record (and settings that change only with the student):
+   * a row is drawn again only when its record changes, so a page appended to a long list does
+   * not redraw the rows above it.
+   */
+  rowsFromRecordOnly = false;
+  /** Bumped when a record's field changes, for rows drawn from their record only. */
+  private readonly versions = new WeakMap<R, number>();
 
   get store(): Store<R> | null {
     return this.boundStore;
@@ -48,7 +57,11 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
       const redraw = (): void => this.scheduleRefresh();
       this.unsubscribe.push(
         store.on('datachanged', redraw),
-        store.on('update', redraw),
+        store.on('update', (detail) => {
+          const record = (detail as { record?: R } | undefined)?.record;
+          if (record) this.versions.set(record, (this.versions.get(record) ?? 0) + 1);
+          redraw();
+        }),
         store.on('beforeload', redraw),
         store.on('load', redraw),
       );
@@ -142,7 +155,11 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         role="button"
         tabindex="0"
       >
-        ${this.itemTemplate(record)}
+        ${
+          this.rowsFromRecordOnly
+            ? guard([record, this.versions.get(record) ?? 0], () => this.itemTemplate(record))
+            : this.itemTemplate(record)
+        }
       </div>`;
     };
     const rows = (records: R[]): unknown =>
