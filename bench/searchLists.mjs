@@ -165,7 +165,7 @@ async function measureFeature(browser, baseUrl, auth, feature, runs) {
     root: feature.reference.root,
     field: feature.reference.field,
   });
-  await referencePage.goto(`${baseUrl}bench/list.html?${query}`);
+  await referencePage.goto(`${baseUrl}bench/search.html?${query}`);
   const first = { app: [], reference: [] };
   for (let i = -1; i < runs; i++) {
     await toSearch(page, feature);
@@ -228,7 +228,7 @@ async function main() {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}/`;
   const outDir = mkdtempSync(path.join(tmpdir(), 'tolvern-bench-lists-'));
-  const reference = readFileSync(path.join(ROOT, 'bench/reference/list.html'));
+  const reference = readFileSync(path.join(ROOT, 'bench/reference/search.html'));
   let server;
   let browser;
   try {
@@ -238,7 +238,7 @@ async function main() {
     const { app, control } = createServer({ distDir: outDir });
     control.setListSize(LIST_SIZE);
     const fetch = (request, env) =>
-      new URL(request.url).pathname === '/bench/list.html'
+      new URL(request.url).pathname === '/bench/search.html'
         ? new Response(reference, { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
         : app.fetch(request, env);
     server = serve({ fetch, hostname: '127.0.0.1', port });
