@@ -203,7 +203,7 @@ describe('job search', () => {
     job().clearSearch();
     expect(app.selectedWorkAuth).toBe(0);
     expect(selected()).toEqual([]);
-    expect(Utility_selectedCount()).toBe(0);
+    expect(chosenAnswerCount()).toBe(0);
     expect((document.querySelector('#jobSearchName') as HTMLElement & { value: unknown }).value).toBe('');
     expect(
       [...document.querySelectorAll('#jobSearchQuestions .tv-list-button')].map((b) => b.textContent?.trim()),
@@ -233,7 +233,7 @@ describe('job search', () => {
   });
 });
 
-function Utility_selectedCount(): number {
+function chosenAnswerCount(): number {
   return survey()
     .getRange()
     .reduce(
