@@ -85,6 +85,10 @@ describe('My Activities', () => {
       { startDate: ['"2024-02-01T10:30:00"'], endDate: ['"2024-04-30T10:30:00"'] },
     ]);
     await screenshot(page, `calendar-list-${look}`);
+    // An info session opens nothing, and nothing fails.
+    await page.locator('#calendarList .tv-list-item', { hasText: 'Info Session: Contoso' }).click();
+    await page.waitForTimeout(100);
+    expect(await page.locator('#calendarTabs').isVisible()).toBe(true);
 
     await page.locator('#calMonth').click();
     const month = page.locator('#fullCalendar');
@@ -124,10 +128,17 @@ describe('My Activities', () => {
     ]);
     await day.locator('td[data-date="15-04-2024 10:00"]').scrollIntoViewIfNeeded();
     await screenshot(page, `calendar-day-${look}`);
-    // A kind whose feature is not built yet opens nothing, and nothing fails.
+    // A workshop's bar opens the workshop's own detail screen, which loads its record.
+    await clearRequests();
     await day.locator('.event-bar').first().click();
-    await page.waitForTimeout(100);
-    expect(await page.locator('#calendarTabs').isVisible()).toBe(true);
+    await page.locator('#workshopDetailView').waitFor({ state: 'visible' });
+    await expect
+      .poll(async () => (await serverRequests()).some((r) => r.path.endsWith('/Workshop/30')))
+      .toBe(true);
+    await screenshot(page, `calendar-opened-workshop-${look}`);
+    await page.locator('.tv-back-button').click();
+    await page.locator('#calendarTabs').waitFor({ state: 'visible' });
+    expect(await calendarRequests()).toEqual([]);
     expect(errors).toEqual([]);
 
     // Back and in again: nothing is asked again.

@@ -32,7 +32,7 @@ import { registerCompanies } from './routes/companies';
 import { registerEventQuestions } from './routes/eventQuestions';
 import { registerEmployment } from './routes/employment';
 import { registerJobs } from './routes/jobs';
-import { registerEvents } from './routes/events';
+import { eventSource, registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
 import { SessionStore } from './sessions';
 import { staticFiles } from './static';
@@ -96,12 +96,13 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerAuth(areas);
   registerSchools(areas, control);
   // Before any other route of the event resources: it passes on what it does not answer.
-  registerEventQuestions(areas);
+  const events = eventSource(control);
+  registerEventQuestions(areas, events.slots);
   // Before the jobs: the company and visit searches answer their own surveys and pass the rest on.
   registerCompanies(areas, control);
   registerJobs(areas, control);
   registerEmployment(areas, control);
-  registerEvents(areas, control);
+  registerEvents(areas, events);
   registerAnnouncements(areas, control);
   registerCalendar(areas, control);
 

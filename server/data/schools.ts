@@ -91,7 +91,13 @@ export const DEMO_SCHOOLS: readonly DemoSchool[] = [
       primaryColor: '#3b1f4a',
       secondaryColor: '#c7b37f',
     },
-    settingsWith({ advising_term: 'Counseling', advisor_term: 'Counselor', mock: false, job_apply: false }),
+    settingsWith({
+      advising_term: 'Counseling',
+      advisor_term: 'Counselor',
+      mock: false,
+      advising_waitlist: false,
+      job_apply: false,
+    }),
     'bellmont.example.org',
   ),
   school(
@@ -104,7 +110,11 @@ export const DEMO_SCHOOLS: readonly DemoSchool[] = [
       primaryColor: '#7a1f1f',
       secondaryColor: '#d8d2c4',
     },
-    settingsWith({ career_office_term: 'Career Center', employment_reporting_term: 'Graduate Outcomes' }),
+    settingsWith({
+      career_office_term: 'Career Center',
+      company_event_waitlist: false,
+      employment_reporting_term: 'Graduate Outcomes',
+    }),
     'ashford.example.org',
   ),
   school(

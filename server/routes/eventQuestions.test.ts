@@ -60,8 +60,9 @@ describe('event questions and timeslots', () => {
 
   it('gives the slots of every status, by the query or by the path', async () => {
     const { fetchAs } = await session();
-    const byQuery = await (await fetchAs('CompanyEvent?forTimeslots=true&id=4')).json();
-    const byPath = await (await fetchAs('CompanyEvent/4?forTimeslots=true')).json();
+    // Company event 3 has single sign-up and the student holds its "Selected" slot.
+    const byQuery = await (await fetchAs('CompanyEvent?forTimeslots=true&id=3')).json();
+    const byPath = await (await fetchAs('CompanyEvent/3?forTimeslots=true')).json();
     expect(byPath).toEqual(byQuery);
     const statuses = new Set(byQuery.map((s: { status: string }) => s.status));
     for (const status of ['free', 'Selected', 'Full', 'Free', 'selected'])

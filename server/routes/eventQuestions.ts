@@ -5,13 +5,27 @@
 
 import type { Context, Next } from 'hono';
 import { type AppEnv, type Areas, errorReply, liveSession } from '../context';
-import { EVENT_RESOURCES, type EventResource, eventQuestions, eventTimeslots } from '../data/eventQuestions';
+import {
+  EVENT_RESOURCES,
+  type EventResource,
+  type TimeslotRecord,
+  eventQuestions,
+  eventTimeslots,
+} from '../data/eventQuestions';
 
 function eventId(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null;
 }
 
-function reply(c: Context<AppEnv>, resource: EventResource, pathId: string | undefined): Response | null {
+/** The slots of an event as one student sees them; null leaves them as the demo has them. */
+export type SlotSource = (c: Context<AppEnv>, resource: EventResource, id: number) => TimeslotRecord[] | null;
+
+function reply(
+  c: Context<AppEnv>,
+  resource: EventResource,
+  pathId: string | undefined,
+  slots: SlotSource | undefined,
+): Response | null {
   const forQuestions = c.req.query('forQuestions');
   const forTimeslots = c.req.query('forTimeslots');
   if (forQuestions === undefined && forTimeslots === undefined) return null;
@@ -29,18 +43,19 @@ function reply(c: Context<AppEnv>, resource: EventResource, pathId: string | und
     return errorReply(c, 400, 'the event id must be given once');
   const id = eventId(pathId ?? queryId);
   if (id === null) return errorReply(c, 400, 'id must be an event id');
-  return c.json(forQuestions !== undefined ? eventQuestions(resource, id) : eventTimeslots(resource, id));
+  if (forQuestions !== undefined) return c.json(eventQuestions(resource, id));
+  return c.json(slots?.(c, resource, id) ?? eventTimeslots(resource, id));
 }
 
-export function registerEventQuestions({ user }: Areas): void {
+export function registerEventQuestions({ user }: Areas, slots?: SlotSource): void {
   for (const resource of EVENT_RESOURCES) {
     user.all(`/${resource}`, async (c: Context<AppEnv>, next: Next) => {
-      const response = reply(c, resource, undefined);
+      const response = reply(c, resource, undefined, slots);
       if (response) return response;
       await next();
     });
     user.all(`/${resource}/:id`, async (c: Context<AppEnv>, next: Next) => {
-      const response = reply(c, resource, c.req.param('id'));
+      const response = reply(c, resource, c.req.param('id'), slots);
       if (response) return response;
       await next();
     });

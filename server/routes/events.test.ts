@@ -70,3 +70,92 @@ describe('event lists and announcements', () => {
     expect([last.announcements.length, last.total]).toEqual([25, 1000]);
   });
 });
+
+describe('sign-up actions', () => {
+  const answers = (pairs: [number, string, number[]?][]) =>
+    encodeURIComponent(
+      JSON.stringify(
+        pairs.map(([qid, text, aids = []]) => ({
+          qid,
+          answerText: text,
+          anslist: aids.map((aid) => ({ aid })),
+        })),
+      ),
+    );
+  const ADVISING_ANSWERS = answers([
+    [1, 'Plans'],
+    [4, '2027-05-01'],
+    [5, '', [7601]],
+    [6, '', [111]],
+  ]);
+
+  it.each([
+    ['Advising?command_name=picktime&id=1&timeslotid=502', 400],
+    ['Advising?id=1&command_name=picktime&timeslotid=502&questions=', 400],
+    ['Advising?command_name=picktime&id=1&timeslotid=x&questions=', 400],
+    ['Advising?command_name=picktime&id=1&timeslotid=502&questions=%7Bnope', 400],
+    ['Advising?command_name=picktime&id=1&timeslotid=502&questions=%5B%7B%22qid%22%3A1%7D%5D', 400],
+    ['Workshop?command_name=signup&id=1&timeslotid=0&questions=', 400],
+    ['CompanyEvent?command_name=signup&id=1&timeslotid=0&questions=', 400],
+    ['CompanyEvent?command_name=signup&id=999&timeslotid=0', 404],
+  ])('%s answers %i', async (path, status) => {
+    const { fetchAs } = await session();
+    expect((await fetchAs(path)).status).toBe(status);
+  });
+
+  it('an advising sign-up holds the slot and changes the offer; a withdrawal gives it back', async () => {
+    const { fetchAs, control } = await session();
+    const record = async () => (await fetchAs('Advising/1')).json();
+    const slot = async (id: string) =>
+      (
+        (await (await fetchAs('Advising?forTimeslots=true&id=1')).json()) as { id: string; status: string }[]
+      ).find((s) => s.id === id)?.status;
+    expect(await slot('503')).toBe('free');
+    const refused = await fetchAs('Advising?command_name=picktime&id=1&timeslotid=502&questions=%5B%5D');
+    expect(await refused.text()).toBe('"Please answer the required questions."');
+    expect(
+      await (
+        await fetchAs('Advising?command_name=picktime&id=1&timeslotid=501&questions=' + ADVISING_ANSWERS)
+      ).text(),
+    ).toBe('"That timeslot is no longer available."');
+    const signed = await fetchAs(
+      `Advising?command_name=picktime&id=1&timeslotid=502&questions=${ADVISING_ANSWERS}`,
+    );
+    expect(await signed.text()).toBe('"success"');
+    expect(await record()).toMatchObject({ status: 'Signed Up', command_name: 'withdrawsignup' });
+    expect(await slot('502')).toBe('Selected');
+    const list = await (await fetchAs('Advising?advisor_id=&page=1&start=0&limit=25')).json();
+    expect(list.advisings[0]).toMatchObject({ status: 'Signed Up' });
+    expect(await (await fetchAs('Advising?command_name=withdraw&id=1&timeslotid=0&questions=')).text()).toBe(
+      '"success"',
+    );
+    expect(await record()).toMatchObject({ status: '', command_name: 'picktime' });
+    expect(await slot('502')).toBe('free');
+    control.reset();
+    expect(await (await fetchAs('Advising?command_name=withdraw&id=1&timeslotid=0&questions=')).text()).toBe(
+      '"Unknown command."',
+    );
+  });
+
+  it('clashes, refuses, and runs the company-event slot commands', async () => {
+    const { fetchAs } = await session();
+    const say = async (path: string) => (await fetchAs(path)).text();
+    expect(
+      await say(`Advising?command_name=picktime&id=2&timeslotid=502&questions=${ADVISING_ANSWERS}`),
+    ).toBe('"successwithconflict"');
+    expect(await say('Workshop?command_name=gowaitlist&id=5&questions=')).toBe(
+      '"The sign-up deadline has passed."',
+    );
+    // Company event 2 takes several slots, 3 one slot that the student holds, 12 needs no sign-up.
+    expect(await say('CompanyEvent?command_name=signup&id=2&timeslotid=601')).toBe('"success"');
+    expect(await say('CompanyEvent?command_name=signup&id=2&timeslotid=604')).toBe('"success"');
+    expect(await say('CompanyEvent?command_name=remove&id=2&timeslotid=601')).toBe('"success"');
+    expect(await say('CompanyEvent?command_name=update&id=3&timeslotid=604')).toBe('"success"');
+    const slots = (await (await fetchAs('CompanyEvent?forTimeslots=true&id=3')).json()) as {
+      id: string;
+      status: string;
+    }[];
+    expect(slots.filter((s) => s.status === 'Selected').map((s) => s.id)).toEqual(['604']);
+    expect(await say('CompanyEvent?command_name=signup&id=12&timeslotid=601')).toBe('"Unknown command."');
+  });
+});

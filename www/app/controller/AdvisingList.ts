@@ -1,3 +1,5 @@
+import type { BoundList } from '../../lib/src/ui/BoundList';
+import type { AdvisingDetails } from './AdvisingDetails';
 import type { ControlMap } from '../../lib/src/ui/Application';
 import type { AdvisingRecord } from '../model/SignupEvent';
 import { AdvisorFilteredList, type AdvisorListKind } from './AdvisorFilteredList';
@@ -19,5 +21,15 @@ export class AdvisingList extends AdvisorFilteredList<AdvisingRecord> {
 
   loadAdvisings(forceReload: boolean): Promise<boolean> {
     return this.loadList(forceReload);
+  }
+
+  protected openDetail(list: BoundList<AdvisingRecord>, record: AdvisingRecord): void {
+    this.openWith<AdvisingDetails>(
+      list,
+      record,
+      'AdvisingDetails',
+      (screen) => (this.advisingDetails ??= screen),
+      (detail, id) => void detail.loadAdvisingAppointment(id),
+    );
   }
 }

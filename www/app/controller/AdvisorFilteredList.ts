@@ -6,7 +6,10 @@ import type { BoundList, ListEventDetail } from '../../lib/src/ui/BoundList';
 import { setScreenTitle } from '../../lib/src/ui/NavigationView';
 import { isSessionExpiry } from '../util/Actions';
 import { Config, type Terms } from '../util/Config';
-import { loadList, searchList, type ListLoad } from '../util/PagedList';
+import { loadList, openRow, searchList, type ListLoad } from '../util/PagedList';
+import { idText } from '../util/ids';
+import type { SignupDetails } from './SignupDetails';
+import type { Main } from './Main';
 import type { AnyModel } from '../../lib/src/data';
 import type { Advisors, FilteredList } from '../store/EventLists';
 
@@ -82,7 +85,27 @@ export abstract class AdvisorFilteredList<R extends AnyModel> extends Controller
     this.openDetail(list as BoundList<R>, record);
   }
 
-  protected openDetail(list: BoundList<R>, _record: R): void {
-    list.deselectAll();
+  /** Pushes the kept detail screen, then loads the row's record into it; a row without an id opens nothing. */
+  protected abstract openDetail(list: BoundList<R>, record: R): void;
+
+  protected openWith<D extends SignupDetails<AnyModel>>(
+    list: BoundList<R>,
+    record: R,
+    controller: string,
+    keep: (screen: HTMLElement) => HTMLElement,
+    load: (detail: D, id: string) => void,
+  ): void {
+    if (idText(record.getId()) === '') {
+      list.deselectAll();
+      return;
+    }
+    const detail = this.app.getController<D>(controller);
+    openRow({
+      list,
+      record,
+      screen: () => keep(detail.makeScreen()),
+      push: (screen) => this.app.getController<Main>('Main').getMain().push(screen),
+      load: (id) => load(detail, id),
+    });
   }
 }

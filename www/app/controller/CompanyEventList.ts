@@ -1,3 +1,5 @@
+import type { BoundList } from '../../lib/src/ui/BoundList';
+import type { CompanyEventDetails } from './CompanyEventDetails';
 import type { ControlMap } from '../../lib/src/ui/Application';
 import type { CompanyEventRecord } from '../model/SignupEvent';
 import { NameFilteredList, type NameListKind } from './NameFilteredList';
@@ -28,5 +30,15 @@ export class CompanyEventList extends NameFilteredList<CompanyEventRecord> {
 
   protected cleared(): Promise<boolean> {
     return this.reloadAll();
+  }
+
+  protected openDetail(list: BoundList<CompanyEventRecord>, record: CompanyEventRecord): void {
+    this.openWith<CompanyEventDetails>(
+      list,
+      record,
+      'CompanyEventDetails',
+      (screen) => (this.companyEventDetails ??= screen),
+      (detail, id) => void detail.loadCompanyEvent(id),
+    );
   }
 }

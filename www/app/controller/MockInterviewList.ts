@@ -1,3 +1,5 @@
+import type { BoundList } from '../../lib/src/ui/BoundList';
+import type { AdvisingDetails } from './AdvisingDetails';
 import type { ControlMap } from '../../lib/src/ui/Application';
 import type { MockInterviewRecord } from '../model/SignupEvent';
 import { AdvisorFilteredList, type AdvisorListKind } from './AdvisorFilteredList';
@@ -23,5 +25,15 @@ export class MockInterviewList extends AdvisorFilteredList<MockInterviewRecord> 
 
   loadMockInterviews(forceReload: boolean): Promise<boolean> {
     return this.loadList(forceReload);
+  }
+
+  protected openDetail(list: BoundList<MockInterviewRecord>, record: MockInterviewRecord): void {
+    this.openWith<AdvisingDetails>(
+      list,
+      record,
+      'MockInterviewDetails',
+      (screen) => (this.mockInterviewDetails ??= screen),
+      (detail, id) => void detail.loadMockInterview(id),
+    );
   }
 }

@@ -1,3 +1,5 @@
+import type { BoundList } from '../../lib/src/ui/BoundList';
+import type { WorkshopDetails } from './WorkshopDetails';
 import type { ControlMap } from '../../lib/src/ui/Application';
 import { Shell } from '../../lib/src/shell';
 import { isSessionExpiry } from '../util/Actions';
@@ -31,5 +33,15 @@ export class WorkshopList extends NameFilteredList<WorkshopRecord> {
 
   protected cleared(): Promise<boolean> {
     return this.search();
+  }
+
+  protected openDetail(list: BoundList<WorkshopRecord>, record: WorkshopRecord): void {
+    this.openWith<WorkshopDetails>(
+      list,
+      record,
+      'WorkshopDetails',
+      (screen) => (this.workshopDetails ??= screen),
+      (detail, id) => void detail.loadWorkshop(id),
+    );
   }
 }

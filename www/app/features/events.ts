@@ -1,11 +1,16 @@
 // The four sign-up events: advising appointments, mock interviews, workshops and company
-// events, each a list filtered by advisor or by name.
+// events, each a list filtered by advisor or by name, and a detail screen to sign up on. The
+// calendar opens a detail the lists' way: `makeScreen()` of the detail controller into the list
+// controller's field, a push, then its load function (`loadWorkshop(id)`, ...).
 import type { Application } from '../../lib/src/ui/Application';
 import { registerFeatureScreen } from '../controller/Dashboard';
 import { AdvisingList as AdvisingListController } from '../controller/AdvisingList';
 import { MockInterviewList as MockInterviewListController } from '../controller/MockInterviewList';
 import { WorkshopList as WorkshopListController } from '../controller/WorkshopList';
 import { CompanyEventList } from '../controller/CompanyEventList';
+import { ADVISING, AdvisingDetails, MOCK_INTERVIEW } from '../controller/AdvisingDetails';
+import { WorkshopDetails } from '../controller/WorkshopDetails';
+import { CompanyEventDetails } from '../controller/CompanyEventDetails';
 import { AdvisingList, Advisors, CompanyEvents, MockInterviewList, WorkshopList } from '../store/EventLists';
 import {
   createAdvisingList,
@@ -34,6 +39,10 @@ export function register(app: Application): void {
   app.addController('MockInterviewList', mock);
   app.addController('WorkshopList', workshop);
   app.addController('CompanyEventList', companyEvent);
+  app.addController('AdvisingDetails', new AdvisingDetails(ADVISING));
+  app.addController('MockInterviewDetails', new AdvisingDetails(MOCK_INTERVIEW));
+  app.addController('WorkshopDetails', new WorkshopDetails());
+  app.addController('CompanyEventDetails', new CompanyEventDetails());
 
   registerFeatureScreen('advisingPage', () => (advising.view = createAdvisingList(advisings, advisors)));
   registerFeatureScreen('mockPage', () => (mock.view = createMockInterviewList(mocks, advisors)));

@@ -29,9 +29,18 @@ export class EventPartStore<R extends AnyModel> extends Store<R> {
     this.flag = flag;
   }
 
+  /** The event that the last BindParams named: a screen reads the store only while it is its own. */
+  private bound: { type: number; id: string } | null = null;
+
   BindParams(eventTypeId: number, eventId: string | number): void {
+    this.bound = { type: eventTypeId, id: String(eventId) };
     this.setParams({ [this.flag]: 'true', id: eventId });
     const url = eventResourceUrl(eventTypeId);
     if (url !== null) this.setUrl(url);
+  }
+
+  /** Whether the store was last bound to this event (ids compared as text). */
+  isBoundTo(eventTypeId: number, eventId: unknown): boolean {
+    return this.bound !== null && this.bound.type === eventTypeId && this.bound.id === String(eventId);
   }
 }

@@ -61,6 +61,17 @@ describe('Questions and Timeslots stores', () => {
     expect(slots.params).toEqual({ forTimeslots: 'true', id: 5 });
   });
 
+  it('knows the event it was last bound to, ids compared as text', () => {
+    const questions = new Questions();
+    expect(questions.isBoundTo(4, 12)).toBe(false);
+    questions.BindParams(4, 12);
+    expect([questions.isBoundTo(4, '12'), questions.isBoundTo(5, 12), questions.isBoundTo(4, 13)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it('loads the questions with their nested answer trees', async () => {
     const store = new Questions();
     store.BindParams(4, 12);
@@ -81,9 +92,9 @@ describe('Questions and Timeslots stores', () => {
 
   it('loads the slots with the event id in the query', async () => {
     const store = new Timeslots();
-    store.BindParams(2, 8);
+    store.BindParams(2, 1);
     await store.load();
-    expect(sent).toEqual([NORTHFIELD + 'CompanyEvent?forTimeslots=true&id=8']);
+    expect(sent).toEqual([NORTHFIELD + 'CompanyEvent?forTimeslots=true&id=1']);
     expect(store.getAt(0)?.get('orgList')).toBe('Harbor Logistics, Meridian Bank');
     // A slot sent without companies reads as the empty text.
     expect(store.findRecord('status', 'Free')?.get('orgList')).toBe('');

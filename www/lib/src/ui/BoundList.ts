@@ -42,10 +42,10 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   rowKey: ((record: R) => unknown) | null = null;
   private chunk = 0;
   private limit = Infinity;
-  private growing: ReturnType<typeof setTimeout> | null = null;
+  private growing = false;
 
   /**
-   * Rows drawn at first of a long list, the rest following that many at a time, task by task,
+   * Rows drawn at first of a long list, the rest following that many at a time, frame by frame,
    * so the first rows show without waiting for the last (0: every row at once).
    */
   get renderChunk(): number {
@@ -236,13 +236,17 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     render(html`${body}${more}${loading}${empty}`, this);
   }
 
+  /** The next chunk, after the next frame has been drawn, so each frame shows what is there. */
   private growLater(): void {
-    if (this.growing !== null) return;
-    this.growing = setTimeout(() => {
-      this.growing = null;
-      this.limit += this.chunk;
-      this.refresh();
-    }, 0);
+    if (this.growing) return;
+    this.growing = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.growing = false;
+        this.limit += this.chunk;
+        this.refresh();
+      }, 0),
+    );
   }
 
   private rowTemplate(record: R, index: number, selected: boolean): TemplateResult {

@@ -15,6 +15,9 @@ export function setScreenTitle(screen: HTMLElement, title: string): void {
   screen.dispatchEvent(new CustomEvent('titlechange', { bubbles: true }));
 }
 
+/** Titles longer than this many characters take the smaller font. */
+const LONG_TITLE = 16;
+
 export class NavigationView extends HTMLElement {
   private stack: HTMLElement[] = [];
   private bar!: HTMLElement;
@@ -146,6 +149,8 @@ export class NavigationView extends HTMLElement {
     const top = this.top();
     const title = this.bar.querySelector('.tv-nav-title') as HTMLElement;
     title.textContent = top?.dataset.title ?? '';
+    // A long title ("Company Event  Details") takes a smaller font rather than being cut off.
+    title.classList.toggle('tv-nav-title-long', title.textContent.length > LONG_TITLE);
     const back = this.bar.querySelector('.tv-back-button') as HTMLElement;
     back.hidden = this.stack.length <= 1;
   }
