@@ -37,16 +37,25 @@ const SCHOOL_ROW = '#schoolSelectList .school';
 const DASHBOARD_TILE = '#resumeDashboard .dash-tile, #dashboard .dash-tile';
 const WORKING_DASHBOARD_TILE = '[data-view=mainview] #dashboard .dash-tile';
 const PAINTED = '__benchPainted ';
+const TAPPED = '__benchTapped ';
 const REFERENCE_PAGES = {
   '/bench/schools.html': 'schools.html',
   '/bench/dashboard.html': 'dashboard.html',
   '/bench/calendar.html': 'calendar.html',
+  '/bench/list.html': 'list.html',
 };
 const CALENDAR_SIZE = 2000;
 const CALENDAR_ROW = '#calendarList .tv-list-item';
 // The month grid after an arrow tap, once the new period's reply is in and its dots are drawn.
 const MONTH_DOTS_DRAWN =
   "!document.getElementById('loadingMask') && document.querySelector('#fullCalendar .simple-event-wrapper-multi')";
+// The lists: a tile tap to the first rows, and a Load More deep in a long list against one near
+// its top.
+const LIST_TARGET_RATIO = 1.5;
+const LONG_LIST = 1000;
+const WORKSHOP_ROW = '#workshopList .tv-list-item';
+const LOAD_MORE = '#workshopList .tv-list-more';
+const rowAt = (index) => `#workshopList .tv-list-item[data-index="${index}"]`;
 
 function parseArgs(argv) {
   let runs = MIN_RUNS;
@@ -188,6 +197,86 @@ class Bench {
     return later ? { ms: times.first, laterMs: times.later } : times.first;
   }
 
+  /**
+   * Milliseconds from a tap on `tap` until the first frame that shows `selector`, with the CPU
+   * slowed only for that span.
+   */
+  async tapToPaint(page, tap, selector) {
+    const cdp = await page.context().newCDPSession(page);
+    const times = {};
+    const painted = new Promise((resolve) => {
+      page.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith(TAPPED)) times.tap = Number(text.slice(TAPPED.length));
+        else if (text.startsWith(PAINTED)) times.paint = Number(text.slice(PAINTED.length).split(' ')[1]);
+        if (times.tap !== undefined && times.paint !== undefined) resolve();
+      });
+    });
+    await page.evaluate(
+      `document.addEventListener('click', () => console.debug(${JSON.stringify(TAPPED)} + performance.now()), { capture: true, once: true });`,
+    );
+    await page.evaluate(paintProbe({ first: selector }));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.locator(tap).click();
+    try {
+      await withTimeout(painted, RUN_TIMEOUT_MS, `${selector} not painted within ${RUN_TIMEOUT_MS / 1000} s`);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    await failOnMessageBox(page, page.url(), []);
+    return times.paint - times.tap;
+  }
+
+  /** The app's dashboard in the signed-in context, done with its start. */
+  async dashboardPage(context) {
+    const page = await context.newPage();
+    await page.goto(this.baseUrl);
+    await page.locator(WORKING_DASHBOARD_TILE).first().waitFor({ state: 'visible' });
+    await settle(page);
+    return page;
+  }
+
+  /** Tile tap to the first workshop rows. */
+  async appListOpen(context) {
+    const page = await this.dashboardPage(context);
+    try {
+      return await this.tapToPaint(page, '#workshopButton', WORKSHOP_ROW);
+    } finally {
+      await settle(page);
+      await page.close();
+    }
+  }
+
+  async referenceListOpen(url) {
+    const context = await this.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      return await this.tapToPaint(page, '#workshopButton', WORKSHOP_ROW);
+    } finally {
+      await context.close();
+    }
+  }
+
+  /** Load More once the list holds `shown` rows: the tap until the page's last row shows. */
+  async appLoadMore(context, shown) {
+    const page = await this.dashboardPage(context);
+    try {
+      await page.locator('#workshopButton').click();
+      await page.locator(rowAt(24)).waitFor({ state: 'attached' });
+      for (let count = 25; count < shown; count += 25) {
+        await page.locator(LOAD_MORE).click();
+        await page.locator(rowAt(count + 24)).waitFor({ state: 'attached' });
+      }
+      await page.locator(LOAD_MORE).waitFor({ state: 'visible' });
+      return await this.tapToPaint(page, LOAD_MORE, rowAt(shown + 24));
+    } finally {
+      await settle(page);
+      await page.close();
+    }
+  }
+
   /** A first start: a new context, so storage and HTTP cache are empty. */
   async coldStart(url, selector) {
     const context = await this.newContext();
@@ -247,7 +336,7 @@ class Bench {
    * App and reference, one run each in turn (which goes first alternates), after one warm-up
    * run of each that is not counted.
    */
-  async interleaved(name, runs, app, reference) {
+  async interleaved(name, runs, app, reference, targetRatio = TARGET_RATIO) {
     const samples = { app: [], reference: [], appWorking: [] };
     for (let i = -1; i < runs; i++) {
       const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
@@ -280,8 +369,8 @@ class Bench {
       ...(working ? { appWorking: working } : {}),
       reference: { medianMs: referenceMedian, samplesMs: samples.reference },
       ratio,
-      targetRatio: TARGET_RATIO,
-      meetsTarget: ratio <= TARGET_RATIO,
+      targetRatio,
+      meetsTarget: ratio <= targetRatio,
     };
   }
 
@@ -580,6 +669,31 @@ async function main() {
       ),
     );
 
+    const listContext = await bench.signedInAppContext();
+    const { signIn, LAKESIDE } = await tsImport('../server/testing.ts', import.meta.url);
+    // The reference page's own session, so that it asks for the list as the app does.
+    const sessionId = await signIn(app, baseUrl + 'schools/northfield/Tolverns/v1_0/');
+    cases.push(
+      await bench.interleaved(
+        'tile tap to the first 25 workshops',
+        runs,
+        () => bench.appListOpen(listContext),
+        () => bench.referenceListOpen(`${baseUrl}bench/list.html#${sessionId}`),
+      ),
+    );
+    control.setListSize(LONG_LIST);
+    cases.push(
+      await bench.interleaved(
+        `load more 975 to 1,000 (ref: 25 to 50)`,
+        runs,
+        () => bench.appLoadMore(listContext, LONG_LIST - 25),
+        () => bench.appLoadMore(listContext, 25),
+        LIST_TARGET_RATIO,
+      ),
+    );
+    control.reset();
+    await listContext.close();
+
     const appContext = await bench.signedInAppContext();
     const referenceContext = await bench.signedInReferenceContext();
     cases.push(
@@ -605,7 +719,6 @@ async function main() {
     control.reset();
 
     control.setListSize(CALENDAR_SIZE);
-    const { signIn, LAKESIDE } = await tsImport('../server/testing.ts', import.meta.url);
     const authId = await signIn(app, LAKESIDE);
     cases.push(...(await calendarCases(bench, runs, authId)));
     control.reset();
