@@ -190,4 +190,40 @@ describe('My Activities', () => {
     await expect.poll(() => month.locator('.simple-event-wrapper-multi').count()).toBeGreaterThan(8);
     await page.context().close();
   });
+
+  it('a sign-up with a clash, answered Yes, shows the Day card on the event’s day after a one-day load', async () => {
+    const { page, errors } = await openApp(browser);
+    await signIn(page, 'Lakeside College');
+    await page.locator('#workshopButton').click();
+    await expect.poll(() => page.locator('#workshopList .tv-list-item').count()).toBeGreaterThan(1);
+    await page.locator('#loadingMask').waitFor({ state: 'detached' });
+    // The stand-in's second workshop clashes with the student's calendar.
+    await page.locator('#workshopList .tv-list-item').nth(1).click();
+    await page.locator('#workshopInfo .tv-detail-row').first().waitFor();
+    await page.locator('#wbtnSignup:not([disabled])').waitFor({ state: 'visible' });
+    await page.locator('#wQuestions ion-input[name="21"] input').fill('History');
+    await clearRequests();
+    await page.locator('#wbtnSignup').click();
+    expect((await takeAlert(page, 1)).title).toBe('Signup Conflict');
+    await page.locator('#dayCalendar').waitFor({ state: 'visible' });
+    await page.locator('#loadingMask').waitFor({ state: 'detached' });
+    expect(await page.locator('#calDay').getAttribute('aria-pressed')).toBe('true');
+    const requests = await calendarRequests();
+    const last = requests.at(-1)?.query ?? {};
+    const start = (last.startDate?.[0] ?? '').slice(1, 11);
+    const end = (last.endDate?.[0] ?? '').slice(1, 11);
+    expect(start).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const nextDay = new Date(`${start}T12:00:00Z`);
+    nextDay.setUTCDate(nextDay.getUTCDate() + 1);
+    expect(end).toBe(nextDay.toISOString().slice(0, 10));
+    const [y, m, d] = start.split('-').map(Number);
+    const heading = await page.locator('#fullDayCalendar th.qv-title').textContent();
+    expect(heading).toContain(`${d}`);
+    expect(heading).toContain(String(y));
+    expect(heading).toContain(
+      ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1],
+    );
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
