@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { app, startedAt } from '../Tolvern';
 import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { formatDate } from '../../lib/src/date';
@@ -13,7 +13,6 @@ import { OFFER_FAILED_TEXT, type JobOffer } from './JobOffer';
 import type { Main } from './Main';
 
 // The whole suite runs at once on a shared machine: generous waits, never a timed assertion.
-vi.setConfig({ testTimeout: 30_000 });
 const until = (condition: () => boolean) => waitFor(condition, 10_000);
 
 const main = () => app.getController<Main>('Main').getMain();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { app } from '../Tolvern';
 import { Store } from '../../lib/src/data';
 import { Question, answersOf, type QuestionRecord, type QuestionStore } from '../model/Question';
@@ -11,7 +11,6 @@ import type { Jobs } from '../store/Jobs';
 import type { Main } from './Main';
 
 // The whole suite runs at once on a shared machine: generous waits, never a timed assertion.
-vi.setConfig({ testTimeout: 30_000 });
 const until = (condition: () => boolean) => waitFor(condition, 10_000);
 
 function surveyOf(rows: unknown[]): QuestionStore {
