@@ -35,6 +35,7 @@ const TARGETS = {
   storedTaps: 3,
   coldBig: 1.0,
   calendarTap: 2,
+  workshopsTap: 2,
 };
 const TARGET_JS_GZIP = 35 * KB;
 // Past this the first screen has grown too far: the benchmark fails.
@@ -46,11 +47,13 @@ const SCHOOL_ROW = '#schoolSelectList .school';
 const DASHBOARD_TILE = '#resumeDashboard .dash-tile, #dashboard .dash-tile';
 const WORKING_DASHBOARD_TILE = '[data-view=mainview] #dashboard .dash-tile';
 const PAINTED = '__benchPainted ';
+const TAPPED = '__benchTapped ';
 const REFERENCE_PAGES = {
   '/bench/schools.html': 'schools.html',
   '/bench/dashboard.html': 'dashboard.html',
-  '/bench/list.html': 'list.html',
+  '/bench/tile-list.html': 'tile-list.html',
   '/bench/calendar.html': 'calendar.html',
+  '/bench/list.html': 'list.html',
 };
 const REFERENCE_TILE = '#benchTile';
 const REFERENCE_ROW = '#benchList .row';
@@ -87,6 +90,13 @@ const CALENDAR_ROW = '#calendarList .tv-list-item';
 // The month grid after an arrow tap, once the new period's reply is in and its dots are drawn.
 const MONTH_DOTS_DRAWN =
   "!document.getElementById('loadingMask') && document.querySelector('#fullCalendar .simple-event-wrapper-multi')";
+// The lists: a tile tap to the first rows, and a Load More deep in a long list against one near
+// its top.
+const LIST_TARGET_RATIO = 1.5;
+const LONG_LIST = 1000;
+const WORKSHOP_ROW = '#workshopList .tv-list-item';
+const LOAD_MORE = '#workshopList .tv-list-more';
+const rowAt = (index) => `#workshopList .tv-list-item[data-index="${index}"]`;
 
 function parseArgs(argv) {
   let runs = MIN_RUNS;
@@ -253,6 +263,86 @@ class Bench {
     return later ? { ms: times.first, laterMs: times.later } : times.first;
   }
 
+  /**
+   * Milliseconds from a tap on `tap` until the first frame that shows `selector`, with the CPU
+   * slowed only for that span.
+   */
+  async tapToPaint(page, tap, selector) {
+    const cdp = await page.context().newCDPSession(page);
+    const times = {};
+    const painted = new Promise((resolve) => {
+      page.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith(TAPPED)) times.tap = Number(text.slice(TAPPED.length));
+        else if (text.startsWith(PAINTED)) times.paint = Number(text.slice(PAINTED.length).split(' ')[1]);
+        if (times.tap !== undefined && times.paint !== undefined) resolve();
+      });
+    });
+    await page.evaluate(
+      `document.addEventListener('click', () => console.debug(${JSON.stringify(TAPPED)} + performance.now()), { capture: true, once: true });`,
+    );
+    await page.evaluate(paintProbe({ first: selector }));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.locator(tap).click();
+    try {
+      await withTimeout(painted, RUN_TIMEOUT_MS, `${selector} not painted within ${RUN_TIMEOUT_MS / 1000} s`);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+    await failOnMessageBox(page, page.url(), []);
+    return times.paint - times.tap;
+  }
+
+  /** The app's dashboard in the signed-in context, done with its start. */
+  async dashboardPage(context) {
+    const page = await context.newPage();
+    await page.goto(this.baseUrl);
+    await page.locator(WORKING_DASHBOARD_TILE).first().waitFor({ state: 'visible' });
+    await settle(page);
+    return page;
+  }
+
+  /** Tile tap to the first workshop rows. */
+  async appListOpen(context) {
+    const page = await this.dashboardPage(context);
+    try {
+      return await this.tapToPaint(page, '#workshopButton', WORKSHOP_ROW);
+    } finally {
+      await settle(page);
+      await page.close();
+    }
+  }
+
+  async referenceListOpen(url) {
+    const context = await this.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      return await this.tapToPaint(page, '#workshopButton', WORKSHOP_ROW);
+    } finally {
+      await context.close();
+    }
+  }
+
+  /** Load More once the list holds `shown` rows: the tap until the page's last row shows. */
+  async appLoadMore(context, shown) {
+    const page = await this.dashboardPage(context);
+    try {
+      await page.locator('#workshopButton').click();
+      await page.locator(rowAt(24)).waitFor({ state: 'attached' });
+      for (let count = 25; count < shown; count += 25) {
+        await page.locator(LOAD_MORE).click();
+        await page.locator(rowAt(count + 24)).waitFor({ state: 'attached' });
+      }
+      await page.locator(LOAD_MORE).waitFor({ state: 'visible' });
+      return await this.tapToPaint(page, LOAD_MORE, rowAt(shown + 24));
+    } finally {
+      await settle(page);
+      await page.close();
+    }
+  }
+
   /** A first start: a new context, so storage and HTTP cache are empty. */
   async coldStart(url, selector) {
     const context = await this.newContext();
@@ -328,7 +418,7 @@ class Bench {
   async listReferenceContext(authorization) {
     const context = await this.newContext();
     const page = await context.newPage();
-    await page.goto(this.baseUrl + 'bench/list.html');
+    await page.goto(this.baseUrl + 'bench/tile-list.html');
     await page.evaluate((auth) => localStorage.setItem('benchAuth', auth), authorization);
     await page.close();
     return context;
@@ -721,6 +811,32 @@ async function main() {
       ),
     );
 
+    const listContext = await bench.signedInAppContext();
+    const { signIn, LAKESIDE } = await tsImport('../server/testing.ts', import.meta.url);
+    // The reference page's own session, so that it asks for the list as the app does.
+    const sessionId = await signIn(app, baseUrl + 'schools/northfield/Tolverns/v1_0/');
+    cases.push(
+      await bench.interleaved(
+        'tile tap to the first 25 workshops',
+        runs,
+        { ratio: TARGETS.workshopsTap },
+        () => bench.appListOpen(listContext),
+        () => bench.referenceListOpen(`${baseUrl}bench/list.html#${sessionId}`),
+      ),
+    );
+    control.setListSize(LONG_LIST);
+    cases.push(
+      await bench.interleaved(
+        `load more 975 to 1,000 (ref: 25 to 50)`,
+        runs,
+        { ratio: LIST_TARGET_RATIO },
+        () => bench.appLoadMore(listContext, LONG_LIST - 25),
+        () => bench.appLoadMore(listContext, 25),
+      ),
+    );
+    control.reset();
+    await listContext.close();
+
     const appContext = await bench.signedInAppContext();
     const referenceContext = await bench.signedInReferenceContext();
     cases.push(
@@ -746,7 +862,7 @@ async function main() {
       const listReferenceContext = await bench.listReferenceContext(sent.authorization);
       const referenceList =
         baseUrl +
-        'bench/list.html?' +
+        'bench/tile-list.html?' +
         new URLSearchParams({
           resource: sent.url,
           root: feature.root ?? '',
@@ -786,7 +902,6 @@ async function main() {
     control.reset();
 
     control.setListSize(CALENDAR_SIZE);
-    const { signIn, LAKESIDE } = await tsImport('../server/testing.ts', import.meta.url);
     const authId = await signIn(app, LAKESIDE);
     cases.push(...(await calendarCases(bench, runs, authId)));
     control.reset();

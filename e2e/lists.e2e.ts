@@ -90,6 +90,38 @@ const LISTS: ListFeature[] = [
       await page.locator('#contactSearchSearch').click();
     },
   },
+  {
+    name: 'visits',
+    school: 'Ridgeway College',
+    tile: '#visitButton',
+    title: 'Visit List',
+    list: '#lVisitList',
+    resource: '/Visit',
+    rowText: 'Role 00001',
+    detail: '#pnlVisitInfo',
+    detailText: 'Role 00001',
+    reach: async (page) => {
+      await page.locator('#btnSearchVisit').click();
+      await page.locator('#visitSearchQuestions .tv-list-button').first().waitFor();
+      await page.locator('#btnVSearch').click();
+    },
+  },
+  {
+    name: 'job search results',
+    school: 'Lakeside College',
+    tile: '#jobsearchButton',
+    title: 'Job Search Results',
+    list: '#jobSearchResultList',
+    resource: '/TolvernJobs',
+    rowText: 'Generated Job 00003',
+    detail: '#jobDetailPanel',
+    detailText: 'Generated Job 00003',
+    reach: async (page) => {
+      await page.locator('#jobSearchQuestions .tv-list-button').first().waitFor();
+      await page.locator('#jobSearchKeyword input').fill('Generated');
+      await page.locator('#jobSearchSearch').click();
+    },
+  },
 ];
 
 let browser: Browser;

@@ -29,7 +29,9 @@ import { registerAnnouncements } from './routes/announcements';
 import { registerAuth } from './routes/auth';
 import { registerCalendar } from './routes/calendar';
 import { registerCompanies } from './routes/companies';
+import { registerVisits } from './routes/visits';
 import { registerEventQuestions } from './routes/eventQuestions';
+import { registerEmployment } from './routes/employment';
 import { registerJobs } from './routes/jobs';
 import { eventSource, registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
@@ -99,7 +101,9 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerEventQuestions(areas, events.slots);
   // Before the jobs: the company and visit searches answer their own surveys and pass the rest on.
   registerCompanies(areas, control);
+  registerVisits(areas, control);
   registerJobs(areas, control);
+  registerEmployment(areas, control);
   registerEvents(areas, events);
   registerAnnouncements(areas, control);
   registerCalendar(areas, control);

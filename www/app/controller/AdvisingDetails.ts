@@ -164,6 +164,8 @@ export class AdvisingDetails extends SignupDetails<AppointmentRecord> {
       this.setReady(true);
       return;
     }
+    // Withdraw sends no slot and no answers: it need not wait for them (Update does).
+    this.enableButton(this.kind.actionButton, this.command_name === 'withdraw');
     this.showSection(this.kind.questions, true);
     this.showSection(this.kind.timeslots, true);
     const slots = this.bindTimeslots();
@@ -188,7 +190,9 @@ export class AdvisingDetails extends SignupDetails<AppointmentRecord> {
   }
 
   async takeAction(command_name: string): Promise<void> {
-    if (!this.isReady() || command_name === '') return;
+    if (this.record === null || command_name === '') return;
+    // Only a command that sends the slot and the answers waits for them.
+    if (command_name === 'picktime' && !this.isReady()) return;
     const values = this.formValues();
     let slot = '0';
     let questions = '';

@@ -224,6 +224,35 @@ describe('advising appointments', () => {
   });
 });
 
+describe('a record that cannot be read', () => {
+  it.each<[string, () => void]>([
+    ['not JSON', () => harness.control.replyNext(1, '<html>busy</html>', 200, 'Workshop/4')],
+    ['not an object', () => harness.control.replyNext(1, '[1, 2]', 200, 'Workshop/4')],
+    ['unknown', () => harness.control.failNext(1, 404, 'Workshop/4')],
+  ])('%s: the alert, an empty panel and no buttons', async (_name, arrange) => {
+    await openRow('workshopButton', 'workshoplist', 'workshopList', 0, 'workshopdetails');
+    arrange();
+    await app.getController<WorkshopDetails>('WorkshopDetails').loadWorkshop('4');
+    expect(harness.alerts).toEqual([
+      ['Error', 'Unable to load Workshop details. Please check that you have an active data connection.'],
+    ]);
+    expect(document.getElementById('workshopInfo')?.textContent?.trim()).toBe('');
+    expect(shown('wbtnSignup')).toBe(false);
+  });
+
+  it('a withdrawal need not wait for the slots; Update does', async () => {
+    harness.control.failNext(1, 500, 'Advising?forTimeslots=true');
+    await openRow('advisingButton', 'advisinglist', 'advisingList', 2, 'advisingdetails');
+    expect(buttonText('aabtnSignup')).toBe('Withdraw');
+    expect(document.getElementById('aabtnUpdate')?.hasAttribute('disabled')).toBe(true);
+    harness.control.clearRequests();
+    tap('#aabtnUpdate');
+    tap('#aabtnSignup');
+    await waitFor(() => top()?.dataset.view === 'advisinglist');
+    expect(sent()[0]).toBe('Advising?command_name=withdraw&id=3&timeslotid=0&questions=');
+  });
+});
+
 describe('workshops', () => {
   it('a sign-up checks the questions under the term, then sends them; Withdraw sends none', async () => {
     await openRow('workshopButton', 'workshoplist', 'workshopList', 0, 'workshopdetails');

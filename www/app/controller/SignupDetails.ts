@@ -126,8 +126,11 @@ export abstract class SignupDetails<R extends AnyModel> extends Controller {
 
   protected setReady(ready: boolean): void {
     this.ready = ready;
-    for (const id of [this.kind.actionButton, this.kind.updateButton])
-      this.byId<HTMLElement & { disabled: boolean }>(id)?.toggleAttribute('disabled', !ready);
+    for (const id of [this.kind.actionButton, this.kind.updateButton]) this.enableButton(id, ready);
+  }
+
+  protected enableButton(id: string | undefined, enabled: boolean): void {
+    this.byId(id)?.toggleAttribute('disabled', !enabled);
   }
 
   protected setTitle(): void {

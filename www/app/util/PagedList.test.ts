@@ -225,6 +225,23 @@ describe('the bound list', () => {
     expect(rows()).toHaveLength(4);
   });
 
+  it('rows drawn from their record alone are drawn again only when it changes', async () => {
+    let drawn = 0;
+    list.itemTemplate = (r) => (drawn++, html`<span class="name">${r.get('name')}${r.get('status')}</span>`);
+    store.loadRecords([
+      { id: '1', name: 'One' },
+      { id: '2', name: 'Two' },
+    ]);
+    await flush();
+    expect(drawn).toBe(2);
+    store.add({ id: '3', name: 'Three' });
+    await flush();
+    expect(drawn).toBe(3);
+    store.getAt(0)?.set('status', ' (signed up)');
+    await flush();
+    expect([drawn, rows()[0]?.textContent?.trim()]).toEqual([4, 'One (signed up)']);
+  });
+
   it('says when the next page failed, and tries again on a tap', async () => {
     const pending = server();
     store.setUrl('https://x.test/Event');

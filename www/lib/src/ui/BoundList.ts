@@ -3,6 +3,7 @@
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { guard } from 'lit-html/directives/guard.js';
 import type { AnyModel, Store } from '../data';
 import { define } from './define';
 
@@ -28,6 +29,8 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   /** Keys rows that have no id of their own (local records). */
   private readonly localKeys = new WeakMap<R, number>();
   private nextLocalKey = 0;
+  /** Bumped when a record's fields change, so that only its row is drawn again. */
+  private readonly versions = new WeakMap<R, number>();
   itemTemplate: (record: R) => TemplateResult | string = () => '';
   /** Shows group headers from the store's grouper. */
   grouped = false;
@@ -75,9 +78,14 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         if (store.getCount() === 0) this.limit = this.chunk || Infinity;
         redraw();
       };
+      const updated = (detail: unknown): void => {
+        const record = (detail as { record?: R } | null)?.record;
+        if (record) this.versions.set(record, (this.versions.get(record) ?? 0) + 1);
+        redraw();
+      };
       this.unsubscribe.push(
         store.on('datachanged', changed),
-        store.on('update', redraw),
+        store.on('update', updated),
         store.on('beforeload', redraw),
         store.on('load', redraw),
       );
@@ -164,16 +172,15 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     if (store.getCount() === 0 && this.more !== 'loading') this.more = 'idle';
     // One pass for every row's index: looking each up in turn is quadratic in long lists.
     const indexes = new Map(store.getRange().map((record, i) => [record, i]));
-    const row = (record: R): TemplateResult => {
+    // A row is drawn again only when its place, its selection, its fields or the item template
+    // changed: a page appended to a long list then costs its own rows, not every row.
+    const row = (record: R): unknown => {
       const index = indexes.get(record) ?? -1;
-      return html`<div
-        class="tv-list-item ${record === this.selected ? 'tv-selected' : ''}"
-        data-index=${index}
-        role="button"
-        tabindex="0"
-      >
-        ${this.itemTemplate(record)}
-      </div>`;
+      const selected = record === this.selected;
+      const version = this.versions.get(record) ?? 0;
+      return guard([record, index, selected, version, this.itemTemplate], () =>
+        this.rowTemplate(record, index, selected),
+      );
     };
     const rows = (records: R[]): unknown =>
       repeat(
@@ -253,6 +260,17 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         this.refresh();
       }, 0),
     );
+  }
+
+  private rowTemplate(record: R, index: number, selected: boolean): TemplateResult {
+    return html`<div
+      class="tv-list-item ${selected ? 'tv-selected' : ''}"
+      data-index=${index}
+      role="button"
+      tabindex="0"
+    >
+      ${this.itemTemplate(record)}
+    </div>`;
   }
 
   private activate(target: EventTarget | null): void {
