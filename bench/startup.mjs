@@ -42,7 +42,13 @@ const REFERENCE_PAGES = {
   '/bench/schools.html': 'schools.html',
   '/bench/dashboard.html': 'dashboard.html',
   '/bench/list.html': 'list.html',
+  '/bench/calendar.html': 'calendar.html',
 };
+const CALENDAR_SIZE = 2000;
+const CALENDAR_ROW = '#calendarList .tv-list-item';
+// The month grid after an arrow tap, once the new period's reply is in and its dots are drawn.
+const MONTH_DOTS_DRAWN =
+  "!document.getElementById('loadingMask') && document.querySelector('#fullCalendar .simple-event-wrapper-multi')";
 // The lists: a tile tap to the first rows, and a Load More deep in a long list against one near
 // its top.
 const LIST_TARGET_RATIO = 1.5;
@@ -416,6 +422,123 @@ class Bench {
   }
 }
 
+/**
+ * Milliseconds from a click on `clickSelector` until the first frame in which `ready` (a
+ * page expression) holds, with the CPU throttled.
+ */
+async function timeFromClick(page, clickSelector, ready) {
+  const probe = `(() => new Promise((resolve) => {
+    document.addEventListener('click', (e) => {
+      if (!(e.target instanceof Element) || !e.target.closest(${JSON.stringify(clickSelector)})) return;
+      const start = performance.now();
+      const check = () => {
+        if (${ready}) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, { capture: true, once: true });
+  }))()`;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  try {
+    const measured = page.evaluateHandle(probe);
+    await page.waitForTimeout(50);
+    await page.locator(clickSelector).first().click();
+    const handle = await withTimeout(
+      measured,
+      RUN_TIMEOUT_MS,
+      `${ready} not reached within ${RUN_TIMEOUT_MS / 1000} s`,
+    );
+    return await handle.jsonValue();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+const visibleRow = (selector) =>
+  `(() => { const el = document.querySelector(${JSON.stringify(selector)}); return el !== null && el.checkVisibility() && el.getBoundingClientRect().height > 0; })()`;
+
+/**
+ * The calendar with a long period: the first tap on "My Activities" until its first row shows,
+ * and a month arrow tap until the next month's dots are drawn; the reference page lists the same
+ * reply on a tap.
+ */
+async function calendarCases(bench, runs, authId) {
+  const samples = { list: [], month: [], reference: [] };
+  const appRun = async () => {
+    const context = await bench.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(bench.baseUrl);
+      await page.locator(SCHOOL_ROW, { hasText: 'Lakeside College' }).click();
+      await page.locator('#loginForm').waitFor({ state: 'visible' });
+      await page.locator('#username input').fill('student');
+      await page.locator('#password input').fill('tolvern');
+      await page.locator('#loginButton').click();
+      await page.locator('#dashboard').waitFor({ state: 'visible' });
+      await settle(page);
+      const list = await timeFromClick(page, '#calendarButton', visibleRow(CALENDAR_ROW));
+      await page.locator('#loadingMask').waitFor({ state: 'detached' });
+      await page.locator('#calMonth').click();
+      await page.locator('#fullCalendar .simple-event-wrapper-multi').first().waitFor();
+      const month = await timeFromClick(page, '#fullCalendar th.goto-next', MONTH_DOTS_DRAWN);
+      await failOnMessageBox(page, bench.baseUrl, []);
+      return { list, month };
+    } finally {
+      await context.close();
+    }
+  };
+  const referenceRun = async () => {
+    const context = await bench.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(`${bench.baseUrl}bench/calendar.html#${authId}`);
+      return await timeFromClick(page, '#calendarButton', visibleRow(CALENDAR_ROW));
+    } finally {
+      await context.close();
+    }
+  };
+  for (let i = -1; i < runs; i++) {
+    const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
+    for (const side of order) {
+      if (side === 'app') {
+        const { list, month } = await appRun();
+        if (i >= 0) {
+          samples.list.push(list);
+          samples.month.push(month);
+        }
+      } else {
+        const ms = await referenceRun();
+        if (i >= 0) samples.reference.push(ms);
+      }
+    }
+    if (process.stdout.isTTY) process.stdout.write(`\rcalendar: ${i + 1}/${runs}`);
+  }
+  if (process.stdout.isTTY) process.stdout.write('\n');
+  else console.log(`calendar: ${runs} runs`);
+  const reference = { medianMs: median(samples.reference), samplesMs: samples.reference };
+  const entry = (name, values, target) => {
+    const ratio = median(values) / reference.medianMs;
+    return {
+      name,
+      app: { medianMs: median(values), samplesMs: values },
+      reference,
+      ratio,
+      targetRatio: target,
+      meetsTarget: ratio <= target,
+    };
+  };
+  return [
+    entry(`calendar tap to first row, ${CALENDAR_SIZE} entries`, samples.list, TARGET_RATIO),
+    // No slower than the reference's whole tap-to-list.
+    entry(`month arrow to dots, ${CALENDAR_SIZE} entries`, samples.month, 1),
+  ];
+}
+
 /** A run that ended in an error, or with the app's message box open, is no measurement. */
 async function failOnMessageBox(page, url, problems) {
   const box = await page.evaluate(
@@ -593,6 +716,12 @@ async function main() {
         () => bench.coldStart(referenceSchools, SCHOOL_ROW),
       ),
     );
+    control.reset();
+
+    control.setListSize(CALENDAR_SIZE);
+    const { LAKESIDE } = await tsImport('../server/testing.ts', import.meta.url);
+    const authId = await signIn(app, LAKESIDE);
+    cases.push(...(await calendarCases(bench, runs, authId)));
     control.reset();
 
     const bytes = await bench.firstScreenBytes();

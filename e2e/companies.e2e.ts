@@ -216,7 +216,7 @@ describe('company directory', () => {
     ['md', undefined],
     ['ios', IOS_USER_AGENT],
   ])('every screen in the %s look', async (look, userAgent) => {
-    app = await openApp(browser, '', userAgent);
+    app = await openApp(browser, '', { context: { userAgent } });
     const { page } = app;
     await signIn(page, 'Ridgeway College');
     await openCompanySearch(page);

@@ -31,7 +31,7 @@ afterAll(async () => {
 
 async function start(school: string, userAgent?: string): Promise<void> {
   await control({ reset: true });
-  app = await openApp(browser, '', userAgent);
+  app = await openApp(browser, '', { context: { userAgent } });
   page = app.page;
   sent = [];
   page.on('request', (request) => {

@@ -1,7 +1,13 @@
 // Shared pieces of the end-to-end tests: the browser, a phone-sized page, the server's switches.
 
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -38,12 +44,20 @@ export async function watchPolicy(context: BrowserContext, into: string[]): Prom
   });
 }
 
-/** A fresh phone-sized page (empty storage) on the app's address; a user agent picks the look. */
-export async function openApp(browser: Browser, path = '', userAgent?: string): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, userAgent });
+export interface OpenOptions {
+  /** More settings of the browser context (a user agent, a time zone). */
+  context?: BrowserContextOptions;
+  /** Runs before the app loads (a fixed clock). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/** A fresh phone-sized page (empty storage) on the app's address. */
+export async function openApp(browser: Browser, path = '', options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options.context });
   const errors: string[] = [];
   await watchPolicy(context, errors);
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   page.setDefaultTimeout(10_000);
   const result: AppPage = { page, context, plainAlerts: [], errors };
   page.on('dialog', (dialog) => {

@@ -27,6 +27,7 @@ import { DEFAULT_SITE, DEMO_SCHOOLS, schoolAtOwnAddress, schoolAtSite } from './
 import { logoRoute } from './logos';
 import { registerAnnouncements } from './routes/announcements';
 import { registerAuth } from './routes/auth';
+import { registerCalendar } from './routes/calendar';
 import { registerCompanies } from './routes/companies';
 import { registerEventQuestions } from './routes/eventQuestions';
 import { registerJobs } from './routes/jobs';
@@ -101,6 +102,7 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerJobs(areas, control);
   registerEvents(areas, events);
   registerAnnouncements(areas, control);
+  registerCalendar(areas, control);
 
   const app = new Hono();
   app.use('*', reasonPhrases(control));

@@ -220,6 +220,14 @@ describe('switches over HTTP', () => {
     expect(control.noReasonPhrase).toBe(false);
   });
 
+  it('sets the demo calendar’s today and resets it', async () => {
+    const { app, control } = createServer();
+    await post(app, '/__test/control', JSON.stringify({ calendarToday: '2024-03-15' }));
+    expect(control.calendarToday).toBe('2024-03-15');
+    await post(app, '/__test/control', JSON.stringify({ reset: true }));
+    expect(control.calendarToday).toBeNull();
+  });
+
   it('sets the directory size and resets it', async () => {
     const { app } = createServer();
     await post(app, '/__test/control', JSON.stringify({ directorySize: 30, delayMs: 0 }));
@@ -243,6 +251,8 @@ describe('switches over HTTP', () => {
     ['a delay without ms', '{"delayNext": {"count": 1}}'],
     ['a list size out of range', '{"listSize": 100001}'],
     ['a flag given as text', '{"noReasonPhrase": "yes"}'],
+    ['a calendar day that does not exist', '{"calendarToday": "2024-02-30"}'],
+    ['a calendar day in another form', '{"calendarToday": "15/03/2024"}'],
   ])('refuses %s with 400 and changes nothing', async (_what, body) => {
     const { app } = createServer();
     expect((await post(app, '/__test/control', body)).status).toBe(400);

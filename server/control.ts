@@ -8,7 +8,8 @@
 //                                                "match": "TolvernDocument?doctype=1"},
 //                                  "delayMs": 300, "delayNext": {"count": 1, "ms": 800, "match": "Job"},
 //                                  "expireSessions": true, "directorySize": 2000 | null,
-//                                  "listSize": 500 | null, "noReasonPhrase": true | false }
+//                                  "listSize": 500 | null, "noReasonPhrase": true | false,
+//                                  "calendarToday": "2024-03-15" | null }
 //                                (reset is applied first, the rest in the order above)
 //   GET  /__test/requests        the log of service-area requests
 //   POST /__test/requests/clear
@@ -73,6 +74,13 @@ function checkReplyStatus(status: number): void {
   }
 }
 
+function isCalendarDay(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return date.toISOString().slice(0, 10) === text;
+}
+
 function checkDelay(ms: number): void {
   if (!Number.isFinite(ms) || ms < 0) throw new RangeError('delay must be a number of ms ≥ 0');
 }
@@ -116,6 +124,7 @@ export class ServerControl {
   private directory: number | null = null;
   private list: number | null = null;
   private bareStatus = false;
+  private today: string | null = null;
   private log: LoggedRequest[] = [];
   private readonly resets: (() => void)[] = [];
 
@@ -193,6 +202,17 @@ export class ServerControl {
     return this.bareStatus;
   }
 
+  /** The day the demo calendar is built around ("YYYY-MM-DD"); null for the server's date. */
+  setCalendarToday(day: string | null): void {
+    if (day !== null && !isCalendarDay(day))
+      throw new RangeError('calendarToday must be "YYYY-MM-DD" or null');
+    this.today = day;
+  }
+
+  get calendarToday(): string | null {
+    return this.today;
+  }
+
   get delayMs(): number {
     return this.delay;
   }
@@ -210,6 +230,7 @@ export class ServerControl {
     this.directory = null;
     this.list = null;
     this.bareStatus = false;
+    this.today = null;
     this.log = [];
     for (const restore of this.resets) restore();
   }
@@ -323,6 +344,7 @@ const COMMANDS = [
   'directorySize',
   'listSize',
   'noReasonPhrase',
+  'calendarToday',
 ];
 
 function number(key: string, value: unknown): number {
@@ -422,6 +444,12 @@ function planCommands(control: ServerControl, body: unknown): (() => void)[] {
   }
   const bare = flag('noReasonPhrase');
   if (bare !== undefined) steps.push(() => control.setNoReasonPhrase(bare));
+  if (body.calendarToday !== undefined) {
+    const day = body.calendarToday;
+    if (day !== null && (typeof day !== 'string' || !isCalendarDay(day)))
+      throw new RangeError('calendarToday must be "YYYY-MM-DD" or null');
+    steps.push(() => control.setCalendarToday(day));
+  }
   return steps;
 }
 

@@ -178,6 +178,8 @@ describe('advising appointments', () => {
     expect(document.querySelector('#aaQuestions [name="btn6"]')?.textContent?.trim()).toBe('Selected (2)');
     answerAdvisingQuestions();
     setValue('#aaTimeslots ion-radio-group', '502');
+    // Not to the calendar: this test stays on the list.
+    harness.confirmAnswer = 'no';
     tap('#aabtnSignup');
     await waitFor(() => top()?.dataset.view === 'advisinglist');
     const [action] = harness.control.requests();
@@ -189,7 +191,7 @@ describe('advising appointments', () => {
       anslist: { aid: string }[];
     }[];
     expect(answers.find((a) => a.qid === '6')?.anslist).toEqual([{ aid: '111' }, { aid: '112' }]);
-    // A clash: the row shows the sign-up; the calendar is not built here, so the list stays.
+    // A clash: the row shows the sign-up (the calendar it offers is another test's).
     await waitFor(() => rows('advisingList')[1]?.querySelector('.signedup') !== null);
 
     harness.control.clearRequests();

@@ -20,6 +20,8 @@ export interface Harness {
   alerts: [string, string][];
   /** Texts of the shell's plain alerts, in order. */
   plainAlerts: string[];
+  /** What the next yes/no boxes answer ("yes" unless a test says otherwise). */
+  confirmAnswer: 'yes' | 'no';
 }
 
 function memoryStore(): FileStore {
@@ -56,13 +58,13 @@ export function prepare(): Harness {
     return server.fetch(new Request(url, init));
   });
   configureDatabases({ loadEngine: loadNodeEngine, fileStore: memoryStore() });
-  const harness: Harness = { control, alerts: [], plainAlerts: [] };
+  const harness: Harness = { control, alerts: [], plainAlerts: [], confirmAnswer: 'yes' };
   Msg.setPresenter({
     alert: (title, message, done) => {
       harness.alerts.push([title, message]);
       done();
     },
-    confirm: (_title, _message, done) => done('yes'),
+    confirm: (_title, _message, done) => done(harness.confirmAnswer),
   });
   // The page has no alert of its own here.
   window.alert = (message?: unknown) => void harness.plainAlerts.push(String(message));

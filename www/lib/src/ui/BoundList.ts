@@ -44,6 +44,24 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   rowsFromRecordOnly = false;
   /** Bumped when a record's field changes, for rows drawn from their record only. */
   private readonly versions = new WeakMap<R, number>();
+  /** A row's key where the record's id alone does not tell rows apart (ids shared across kinds). */
+  rowKey: ((record: R) => unknown) | null = null;
+  private chunk = 0;
+  private limit = Infinity;
+  private growing = false;
+
+  /**
+   * Rows drawn at first of a long list, the rest following that many at a time, frame by frame,
+   * so the first rows show without waiting for the last (0: every row at once).
+   */
+  get renderChunk(): number {
+    return this.chunk;
+  }
+
+  set renderChunk(rows: number) {
+    this.chunk = rows > 0 ? Math.floor(rows) : 0;
+    this.limit = this.chunk || Infinity;
+  }
 
   get store(): Store<R> | null {
     return this.boundStore;
@@ -55,8 +73,13 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     this.boundStore = store;
     if (store) {
       const redraw = (): void => this.scheduleRefresh();
+      // An emptied list starts again from its first rows.
+      const changed = (): void => {
+        if (store.getCount() === 0) this.limit = this.chunk || Infinity;
+        redraw();
+      };
       this.unsubscribe.push(
-        store.on('datachanged', redraw),
+        store.on('datachanged', changed),
         store.on('update', (detail) => {
           const record = (detail as { record?: R } | undefined)?.record;
           if (record) this.versions.set(record, (this.versions.get(record) ?? 0) + 1);
@@ -129,7 +152,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   }
 
   private keyOf(record: R): unknown {
-    const id = record.getId();
+    const id = this.rowKey ? this.rowKey(record) : record.getId();
     if (id !== null && id !== undefined && id !== '') return id;
     let key = this.localKeys.get(record);
     if (key === undefined) this.localKeys.set(record, (key = this.nextLocalKey++));
@@ -168,10 +191,22 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         (record) => this.keyOf(record),
         (record) => row(record),
       );
+    const partial = store.getCount() > this.limit;
+    const groups = (): { name: string; children: R[] }[] => {
+      let budget = this.limit;
+      const shown: { name: string; children: R[] }[] = [];
+      for (const group of store.getGroups()) {
+        if (budget <= 0) break;
+        const children = group.children.length > budget ? group.children.slice(0, budget) : group.children;
+        budget -= children.length;
+        shown.push({ name: group.name, children });
+      }
+      return shown;
+    };
     const body =
       this.grouped && store.grouper
         ? repeat(
-            store.getGroups(),
+            groups(),
             (group) => group.name,
             (group) =>
               html`<div class="tv-list-group">
@@ -179,9 +214,10 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
                 ${rows(group.children)}
               </div>`,
           )
-        : rows(store.getRange());
+        : rows(partial ? store.getRange().slice(0, this.limit) : store.getRange());
+    if (partial) this.growLater();
     const more =
-      this.loadMore && store.getCount() > 0 && !store.isComplete() && !this.otherLoadUnderWay()
+      this.loadMore && !partial && store.getCount() > 0 && !store.isComplete() && !this.otherLoadUnderWay()
         ? html`<div
             class="tv-list-more ${this.more === 'failed' ? 'tv-list-more-failed' : ''}"
             role="button"
@@ -208,6 +244,19 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         ? html`<div class="tv-list-empty">${this.emptyText}</div>`
         : nothing;
     render(html`${body}${more}${loading}${empty}`, this);
+  }
+
+  /** The next chunk, after the next frame has been drawn, so each frame shows what is there. */
+  private growLater(): void {
+    if (this.growing) return;
+    this.growing = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.growing = false;
+        this.limit += this.chunk;
+        this.refresh();
+      }, 0),
+    );
   }
 
   private activate(target: EventTarget | null): void {

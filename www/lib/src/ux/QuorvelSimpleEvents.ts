@@ -52,20 +52,23 @@ export class QuorvelSimpleEvents implements QuorvelPlugin {
     if (cells.length === 0) return;
     for (const strip of grid.querySelectorAll(`.${STRIP_CLS}`)) strip.remove();
     const store = grid.getEventStore();
-    if (!store) return;
+    // A hidden grid's cells have no width: no dot would show, so none is counted.
+    if (!store || grid.clientWidth === 0) return;
     const spans = store.getRange().map((r) => spanOf(r, this.startEventField, this.endEventField));
     const firstDay = dayNumber(cells[0].date);
     const counts = countPerDay(spans, firstDay, dayNumber(cells[cells.length - 1].date) - firstDay + 1);
     const elements = grid.getCellElements();
-    cells.forEach((record, i) => {
-      const n = counts[dayNumber(record.date) - firstDay] ?? 0;
-      if (n === 0) return;
-      const cell = elements[i] ?? grid.getDateCell(record.date);
-      if (!cell) return;
-      const w = cell.offsetWidth;
-      const h = cell.offsetHeight;
+    // Every cell is measured before any strip is added, so the page is laid out once.
+    const marked = cells
+      .map((record, i) => ({
+        n: counts[dayNumber(record.date) - firstDay] ?? 0,
+        cell: elements[i] ?? grid.getDateCell(record.date),
+      }))
+      .filter((m): m is { n: number; cell: HTMLTableCellElement } => m.n > 0 && m.cell !== null)
+      .map((m) => ({ ...m, w: m.cell.offsetWidth, h: m.cell.offsetHeight }));
+    for (const { n, cell, w, h } of marked) {
       const { dots, width } = dotLayout(n, w, this.dotWidth);
-      if (dots === 0) return;
+      if (dots === 0) continue;
       const strip = document.createElement('div');
       strip.className = STRIP_CLS;
       strip.style.width = `${width}px`;
@@ -77,6 +80,6 @@ export class QuorvelSimpleEvents implements QuorvelPlugin {
         strip.append(dot);
       }
       cell.append(strip);
-    });
+    }
   }
 }

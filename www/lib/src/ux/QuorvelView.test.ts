@@ -359,6 +359,7 @@ describe('dots', () => {
     grid.refresh();
     expect(grid.querySelectorAll('.simple-event-wrapper-multi')).toHaveLength(0);
     const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(45);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(315);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
     grid.syncHeight();
     const strips = [...grid.querySelectorAll<HTMLElement>('.simple-event-wrapper-multi')];

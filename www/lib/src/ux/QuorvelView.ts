@@ -56,7 +56,8 @@ export interface PeriodChangeDetail {
   direction: 'forward' | 'back';
 }
 
-const FALLBACK_TIME_FORMAT = 'H:i';
+/** The time format of a student whose school sends none. */
+export const FALLBACK_TIME_FORMAT = 'H:i';
 const KEY_ATTR = 'data-date';
 
 export class QuorvelView extends HTMLElement {
@@ -157,6 +158,11 @@ export class QuorvelView extends HTMLElement {
 
   getWeekStart(): number {
     return this.pendingWeekStart ?? this.weekStart;
+  }
+
+  /** Whether the next refresh draws another first column than the one shown. */
+  hasWeekStartChange(): boolean {
+    return this.pendingWeekStart !== null && this.pendingWeekStart !== this.weekStart;
   }
 
   /** A new first column, applied at the next refresh. */
