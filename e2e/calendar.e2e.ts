@@ -124,10 +124,11 @@ describe('My Activities', () => {
     ]);
     await day.locator('td[data-date="15-04-2024 10:00"]').scrollIntoViewIfNeeded();
     await screenshot(page, `calendar-day-${look}`);
-    // A kind whose feature is not built yet opens nothing, and nothing fails.
+    // A workshop opens its detail screen (the workshop list's own); Back returns to the calendar.
     await day.locator('.event-bar').first().click();
-    await page.waitForTimeout(100);
-    expect(await page.locator('#calendarTabs').isVisible()).toBe(true);
+    await page.locator('#workshopInfo .tv-detail-row').first().waitFor();
+    await page.locator('#navbar .tv-back-button').click();
+    await page.locator('#calendarTabs').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
 
     // Back and in again: nothing is asked again.
