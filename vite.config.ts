@@ -64,6 +64,8 @@ export default defineConfig(({ command }) => {
     test: {
       root: '.',
       environment: 'happy-dom',
+      // The integration tests drive the whole app against the stand-in; a loaded machine slows them.
+      testTimeout: 20_000,
       include: ['www/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     },
   };

@@ -41,8 +41,8 @@ const TAPPED = '__benchTapped ';
 const REFERENCE_PAGES = {
   '/bench/schools.html': 'schools.html',
   '/bench/dashboard.html': 'dashboard.html',
-  '/bench/list.html': 'list.html',
   '/bench/calendar.html': 'calendar.html',
+  '/bench/list.html': 'list.html',
 };
 const CALENDAR_SIZE = 2000;
 const CALENDAR_ROW = '#calendarList .tv-list-item';
@@ -670,7 +670,7 @@ async function main() {
     );
 
     const listContext = await bench.signedInAppContext();
-    const { signIn } = await tsImport('../server/testing.ts', import.meta.url);
+    const { signIn, LAKESIDE } = await tsImport('../server/testing.ts', import.meta.url);
     // The reference page's own session, so that it asks for the list as the app does.
     const sessionId = await signIn(app, baseUrl + 'schools/northfield/Tolverns/v1_0/');
     cases.push(
@@ -719,7 +719,6 @@ async function main() {
     control.reset();
 
     control.setListSize(CALENDAR_SIZE);
-    const { LAKESIDE } = await tsImport('../server/testing.ts', import.meta.url);
     const authId = await signIn(app, LAKESIDE);
     cases.push(...(await calendarCases(bench, runs, authId)));
     control.reset();

@@ -85,6 +85,10 @@ describe('My Activities', () => {
       { startDate: ['"2024-02-01T10:30:00"'], endDate: ['"2024-04-30T10:30:00"'] },
     ]);
     await screenshot(page, `calendar-list-${look}`);
+    // An info session opens nothing, and nothing fails.
+    await page.locator('#calendarList .tv-list-item', { hasText: 'Info Session: Contoso' }).click();
+    await page.waitForTimeout(100);
+    expect(await page.locator('#calendarTabs').isVisible()).toBe(true);
 
     await page.locator('#calMonth').click();
     const month = page.locator('#fullCalendar');
@@ -124,11 +128,17 @@ describe('My Activities', () => {
     ]);
     await day.locator('td[data-date="15-04-2024 10:00"]').scrollIntoViewIfNeeded();
     await screenshot(page, `calendar-day-${look}`);
-    // A workshop opens its detail screen (the workshop list's own); Back returns to the calendar.
+    // A workshop's bar opens the workshop's own detail screen, which loads its record.
+    await clearRequests();
     await day.locator('.event-bar').first().click();
-    await page.locator('#workshopInfo .tv-detail-row').first().waitFor();
-    await page.locator('#navbar .tv-back-button').click();
+    await page.locator('#workshopDetailView').waitFor({ state: 'visible' });
+    await expect
+      .poll(async () => (await serverRequests()).some((r) => r.path.endsWith('/Workshop/30')))
+      .toBe(true);
+    await screenshot(page, `calendar-opened-workshop-${look}`);
+    await page.locator('.tv-back-button').click();
     await page.locator('#calendarTabs').waitFor({ state: 'visible' });
+    expect(await calendarRequests()).toEqual([]);
     expect(errors).toEqual([]);
 
     // Back and in again: nothing is asked again.
@@ -178,6 +188,42 @@ describe('My Activities', () => {
     expect(await month.locator('.qv-title').textContent()).toBe('March 2024');
     expect(await month.locator('th .qv-weekday').first().textContent()).toBe('Mon');
     await expect.poll(() => month.locator('.simple-event-wrapper-multi').count()).toBeGreaterThan(8);
+    await page.context().close();
+  });
+
+  it('a sign-up with a clash, answered Yes, shows the Day card on the event’s day after a one-day load', async () => {
+    const { page, errors } = await openApp(browser);
+    await signIn(page, 'Lakeside College');
+    await page.locator('#workshopButton').click();
+    await expect.poll(() => page.locator('#workshopList .tv-list-item').count()).toBeGreaterThan(1);
+    await page.locator('#loadingMask').waitFor({ state: 'detached' });
+    // The stand-in's second workshop clashes with the student's calendar.
+    await page.locator('#workshopList .tv-list-item').nth(1).click();
+    await page.locator('#workshopInfo .tv-detail-row').first().waitFor();
+    await page.locator('#wbtnSignup:not([disabled])').waitFor({ state: 'visible' });
+    await page.locator('#wQuestions ion-input[name="21"] input').fill('History');
+    await clearRequests();
+    await page.locator('#wbtnSignup').click();
+    expect((await takeAlert(page, 1)).title).toBe('Signup Conflict');
+    await page.locator('#dayCalendar').waitFor({ state: 'visible' });
+    await page.locator('#loadingMask').waitFor({ state: 'detached' });
+    expect(await page.locator('#calDay').getAttribute('aria-pressed')).toBe('true');
+    const requests = await calendarRequests();
+    const last = requests.at(-1)?.query ?? {};
+    const start = (last.startDate?.[0] ?? '').slice(1, 11);
+    const end = (last.endDate?.[0] ?? '').slice(1, 11);
+    expect(start).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const nextDay = new Date(`${start}T12:00:00Z`);
+    nextDay.setUTCDate(nextDay.getUTCDate() + 1);
+    expect(end).toBe(nextDay.toISOString().slice(0, 10));
+    const [y, m, d] = start.split('-').map(Number);
+    const heading = await page.locator('#fullDayCalendar th.qv-title').textContent();
+    expect(heading).toContain(`${d}`);
+    expect(heading).toContain(String(y));
+    expect(heading).toContain(
+      ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][m - 1],
+    );
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });

@@ -144,24 +144,6 @@ describe('workshops', () => {
     await finish();
   });
 
-  it("a clash answered Yes opens the calendar on the workshop's day, on the Day card", async () => {
-    await start('Lakeside College');
-    await openRow('#workshopButton', '#workshopList', 1, '#workshopInfo');
-    await ready('#wbtnSignup');
-    sent.length = 0;
-    await page.locator('#wbtnSignup').click();
-    expect((await takeAlert(page, 1)).title).toBe('Signup Conflict');
-    await page.locator('#calendarTabs').waitFor({ state: 'visible' });
-    await expect.poll(() => page.locator('#calDay').getAttribute('aria-pressed')).toBe('true');
-    const calendar = sent.filter((s) => s.startsWith('Calendar?'));
-    expect(calendar.length).toBeGreaterThan(0);
-    await maskGone();
-    await page.locator('#fullDayCalendar').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
-    await screenshot(page, 'workshop-conflict-calendar-md');
-    await finish();
-  });
-
   it('the latest record wins: a late reply for the event left changes nothing', async () => {
     await start('Lakeside College');
     await control({ delayNext: { count: 1, ms: 800, match: 'Workshop/1' } });

@@ -99,10 +99,12 @@ export async function clearRequests(): Promise<void> {
 export async function takeAlert(page: Page, button = 0): Promise<{ title: string; message: string }> {
   const alert = page.locator('ion-alert.tv-msg').last();
   await alert.locator('.alert-button').first().waitFor({ state: 'visible' });
+  // This box, not the last one: the press may bring up the next box before this one goes.
+  const box = await alert.elementHandle();
   const title = (await alert.locator('.alert-title').textContent()) ?? '';
   const message = (await alert.locator('.alert-message').textContent()) ?? '';
   await alert.locator('.alert-button').nth(button).click();
-  await alert.waitFor({ state: 'detached' });
+  await page.waitForFunction((el) => !el?.isConnected, box);
   return { title, message };
 }
 

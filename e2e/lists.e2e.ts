@@ -90,6 +90,22 @@ const LISTS: ListFeature[] = [
       await page.locator('#contactSearchSearch').click();
     },
   },
+  {
+    name: 'job search results',
+    school: 'Lakeside College',
+    tile: '#jobsearchButton',
+    title: 'Job Search Results',
+    list: '#jobSearchResultList',
+    resource: '/TolvernJobs',
+    rowText: 'Generated Job 00003',
+    detail: '#jobDetailPanel',
+    detailText: 'Generated Job 00003',
+    reach: async (page) => {
+      await page.locator('#jobSearchQuestions .tv-list-button').first().waitFor();
+      await page.locator('#jobSearchKeyword input').fill('Generated');
+      await page.locator('#jobSearchSearch').click();
+    },
+  },
 ];
 
 let browser: Browser;

@@ -30,6 +30,7 @@ import { registerAuth } from './routes/auth';
 import { registerCalendar } from './routes/calendar';
 import { registerCompanies } from './routes/companies';
 import { registerEventQuestions } from './routes/eventQuestions';
+import { registerEmployment } from './routes/employment';
 import { registerJobs } from './routes/jobs';
 import { eventSource, registerEvents } from './routes/events';
 import { currentDirectory, registerSchools } from './routes/schools';
@@ -100,6 +101,7 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   // Before the jobs: the company and visit searches answer their own surveys and pass the rest on.
   registerCompanies(areas, control);
   registerJobs(areas, control);
+  registerEmployment(areas, control);
   registerEvents(areas, events);
   registerAnnouncements(areas, control);
   registerCalendar(areas, control);

@@ -1,5 +1,7 @@
 // The demo calendar: a student's activities around a demo today, in the data's own order
-// (deliberately not by start), with the awkward cases a real server sends.
+// (deliberately not by start), with the awkward cases a real server sends. The ids of the
+// sign-up kinds are those of the stand-in's demo events (server/data/events.ts), so an entry's
+// detail can be loaded.
 
 export interface CalendarEntry {
   id: number;
@@ -74,7 +76,7 @@ export function demoCalendar(today: string): CalendarEntry[] {
   const busy = ['08:00', '08:30', '09:00', '10:00', '11:00', '12:30', '13:00', '14:00', '15:30', '17:00'].map(
     (hhmm, i) =>
       entry(
-        20 + i,
+        [20, 21, 2, 13, 24, 25, 26, 8, 28, 29][i],
         [3, 4, 5, 2, 1, 3, 4, 5, 6, 7][i],
         `Busy day session ${i + 1}`,
         t(3, hhmm),
@@ -99,17 +101,17 @@ export function demoCalendar(today: string): CalendarEntry[] {
     resume,
     entry(13, 3, '<b>Résumé</b> clinic & "Q&A"', t(1, '11:00'), t(1, '12:00'), 'Library 3'),
     entry(14, 4, 'Café chat — Zoë Ødegård', t(1, '14:00'), t(1, '14:30')),
-    entry(15, 5, 'Mock Interview: Engineering', t(2, '10:00'), null, 'Room 204'),
+    entry(9, 5, 'Mock Interview: Engineering', t(2, '10:00'), null, 'Room 204'),
     entry(16, 2, 'Site visit (time to be announced)', 'TBA', t(2, '17:00')),
     ...busy,
     entry(30, 3, 'Spring Career Fair prep', nextMonth(today, '10:00'), nextMonth(today, '11:30'), 'Hall A'),
-    entry(31, 2, 'Spring Career Fair', nextMonth(today, '13:00'), nextMonth(today, '17:00'), 'Hall A'),
+    entry(17, 2, 'Spring Career Fair', nextMonth(today, '13:00'), nextMonth(today, '17:00'), 'Hall A'),
     entry(32, 3, 'LinkedIn Profiles', t(-20, '12:00'), t(-20, '13:00')),
-    entry(33, 4, 'Grad school options', t(-10, '11:00'), t(-10, '11:30')),
+    entry(29, 4, 'Grad school options', t(-10, '11:00'), t(-10, '11:30')),
     entry(34, 1, 'Litware interview', t(-5, '09:30'), t(-5, '10:30')),
     entry(35, 3, 'Salary Negotiation', t(7, '16:00'), t(7, '17:00')),
-    entry(36, 5, 'Mock Interview: Marketing', t(14, '09:00'), t(14, '09:45')),
-    entry(37, 2, 'Alumni Mixer', t(20, '18:00'), t(20, '20:00'), 'Alumni House'),
+    entry(11, 5, 'Mock Interview: Marketing', t(14, '09:00'), t(14, '09:45')),
+    entry(19, 2, 'Alumni Mixer', t(20, '18:00'), t(20, '20:00'), 'Alumni House'),
     entry(38, 6, 'Video interview: Adatum', t(5, '08:00'), t(5, '08:45')),
     entry(39, 3, 'Personal Branding', t(-30, '10:00'), t(-30, '11:00')),
   ];

@@ -8,6 +8,8 @@
 //   Lakeside College        site Lakeside; its sign-in reply has no contact_term
 //   Ridgeway College        no address and no site name: reached at the default site
 //   Alder Community College no colours; Brookhaven State University only a primary colour
+//   Bellmont: applying for jobs off; Linwood: applications and job hot lists off;
+//   Ashford: employment reporting called "Graduate Outcomes"
 //
 // Accounts on every school: see students.ts.
 
@@ -94,6 +96,7 @@ export const DEMO_SCHOOLS: readonly DemoSchool[] = [
       advisor_term: 'Counselor',
       mock: false,
       advising_waitlist: false,
+      job_apply: false,
     }),
     'bellmont.example.org',
   ),
@@ -107,7 +110,11 @@ export const DEMO_SCHOOLS: readonly DemoSchool[] = [
       primaryColor: '#7a1f1f',
       secondaryColor: '#d8d2c4',
     },
-    settingsWith({ career_office_term: 'Career Center', company_event_waitlist: false }),
+    settingsWith({
+      career_office_term: 'Career Center',
+      company_event_waitlist: false,
+      employment_reporting_term: 'Graduate Outcomes',
+    }),
     'ashford.example.org',
   ),
   school(
@@ -174,7 +181,7 @@ export const DEMO_SCHOOLS: readonly DemoSchool[] = [
       primaryColor: '#00539b',
       secondaryColor: '#ffffff',
     },
-    settingsWith(),
+    settingsWith({ applications: false, hot_listed_jobs: false }),
     'linwood.example.org',
   ),
   school(

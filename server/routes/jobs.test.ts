@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { LAKESIDE, ORIGIN, get, signIn } from '../testing';
+import { ALREADY_APPLIED, METHOD_NOT_OFFERED, NOT_YOUR_DOCUMENT } from './jobs';
 
 const GENERIC = `${ORIGIN}/Lakeside/Generic/v1_0/`;
 const SEARCH = 'orgname=&keyword=&industries=12&functions=&regions=&workauth=0';
@@ -123,5 +124,62 @@ describe('job resources', () => {
     expect((await as(`${LAKESIDE}TolvernDocument?doctype=1`)).status).toBe(500);
     control.setListSize(120);
     expect((await (await as(`${LAKESIDE}TolvernJobs?${SEARCH}&page=0&limit=25`)).json()).total).toBe(120);
+  });
+
+  it('a hot-list update must name its job and say true or false', async () => {
+    const { as } = await session();
+    const job = (await (await as(`${LAKESIDE}TolvernJobs/3`)).json()) as Record<string, unknown>;
+    const put = (id: number, body: unknown) =>
+      as(`${LAKESIDE}TolvernJobs/${id}`, {
+        method: 'PUT',
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      });
+    expect((await put(4, job)).status).toBe(400);
+    expect((await put(3, { ...job, isHotlist: 'yes' })).status).toBe(400);
+    expect((await put(3, 'not json')).status).toBe(400);
+    expect((await put(9999, { ...job, id: 9999 })).status).toBe(404);
+  });
+
+  it.each([
+    [
+      'an accepted e-mail application',
+      'jobPostingId=1&subject=Hi&body=B&resumeId=501&letterId=0',
+      { success: true },
+    ],
+    [
+      'a job applied for before',
+      'jobPostingId=12&subject=&body=&resumeId=501&letterId=0',
+      { loginMsg: ALREADY_APPLIED },
+    ],
+    [
+      "another student's resume",
+      'jobPostingId=1&subject=&body=&resumeId=511&letterId=0',
+      { loginMsg: NOT_YOUR_DOCUMENT },
+    ],
+    [
+      "someone else's cover letter",
+      'jobPostingId=1&subject=&body=&resumeId=501&letterId=9',
+      { loginMsg: NOT_YOUR_DOCUMENT },
+    ],
+    [
+      'a method the job does not take',
+      'jobPostingId=6&subject=&body=&resumeId=501&letterId=0',
+      { loginMsg: METHOD_NOT_OFFERED },
+    ],
+  ])('applications: %s', async (_case, query, expected) => {
+    const { as } = await session();
+    const reply = (await (await as(`${LAKESIDE}TolvernJobs?${query}`)).json()) as Record<string, unknown>;
+    expect(reply).toMatchObject(expected);
+  });
+
+  it('an accepted application marks the job applied for, once', async () => {
+    const { as } = await session();
+    const apply = () => as(`${LAKESIDE}TolvernJobs?jobPostingId=2&subject=&body=&resumeId=502&letterId=601`);
+    expect(await (await apply()).json()).toEqual({ success: true });
+    expect(((await (await as(`${LAKESIDE}TolvernJobs/2`)).json()) as { isApplied: boolean }).isApplied).toBe(
+      true,
+    );
+    expect(await (await apply()).json()).toEqual({ success: false, loginMsg: ALREADY_APPLIED });
+    expect((await as(`${LAKESIDE}TolvernJobs?jobPostingId=2&subject=&body=`)).status).toBe(400);
   });
 });

@@ -8,8 +8,8 @@ import type { CalendarEventRecord } from '../model/CalendarEvent';
 import { defaultPeriod } from '../store/CalendarEvents';
 import { registerDetailScreen, unregisterDetailScreen } from '../view/common/detailScreens';
 import { setField, signIn, startApp, tap, waitFor, type Harness } from '../testing/standIn';
+import { openCalendarOn } from '../util/SignupReply';
 import { LOAD_FAILED_TEXT, type Calendar } from './Calendar';
-import type { Dashboard } from './Dashboard';
 import type { Main } from './Main';
 
 const startZone = process.env.TZ;
@@ -268,6 +268,34 @@ describe('opening an entry', () => {
   });
 
   it.each([
+    ['a workshop', 'Interview Skills', 'WorkshopList', 'workshopDetails', '/Workshop/7'],
+    ['an advising appointment', 'Career Coaching', 'AdvisingList', 'advisingDetails', '/Advising/7'],
+    ['a company event', 'Employer Panel', 'CompanyEventList', 'companyEventDetails', '/CompanyEvent/8'],
+    [
+      'a mock interview',
+      'Mock Interview: Finance',
+      'MockInterviewList',
+      'mockInterviewDetails',
+      '/MockInterview/5',
+    ],
+  ])(
+    '%s opens the detail screen its own list keeps, and loads it',
+    async (_name, title, holder, field, path) => {
+      await openCalendar();
+      const main = app.getController<Main>('Main').getMain();
+      await calendar().viewEvent(entry(title));
+      const screen = (app.getController(holder) as unknown as Record<string, HTMLElement | null>)[field];
+      expect(screen).toBeInstanceOf(HTMLElement);
+      expect(main.top()).toBe(screen);
+      await waitFor(() => harness.control.requests().some((r) => r.path.endsWith(path)));
+      main.pop();
+      await calendar().viewEvent(entry(title));
+      expect(main.top()).toBe(screen);
+      expect(harness.alerts).toEqual([]);
+    },
+  );
+
+  it.each([
     ['a virtual interview', 'Video interview: Fabrikam'],
     ['an info session', 'Info Session: Contoso'],
     ['an advising entry, whose feature registers nothing', 'Career Coaching'],
@@ -285,18 +313,18 @@ describe('opening an entry', () => {
     info.mockRestore();
   });
 
-  it('the conflict path shows the event’s day on the Day card after a one-day load', async () => {
+  it('a sign-up clash opens the calendar on the event’s day, on the Day card, after a one-day load', async () => {
     await signIn('Lakeside College');
-    const dashboard = app.getController<Dashboard>('Dashboard');
-    await dashboard.openTile('calendarPage');
-    const cal = await app.loadController<Calendar>('Calendar');
-    cal.getMonthCalendar().setValue(new Date(2024, 3, 15));
-    await cal.loadCalendar(new Date(2024, 3, 15), new Date(2024, 3, 16), true, null, 'calDay');
-    await waitFor(() => !LoadingMask.isShown());
-    expect(calendarRequests().at(-1)?.query).toEqual({
-      startDate: ['"2024-04-15T00:00:00"'],
-      endDate: ['"2024-04-16T00:00:00"'],
+    // The first visit: the paint's default load is still out when the clash's load is asked.
+    harness.control.delayNext(1, 200, 'Calendar');
+    await openCalendarOn(app, new Date(2024, 3, 15, 10, 0));
+    await waitFor(() => calendarRequests().length === 2 && !LoadingMask.isShown());
+    expect(calendarRequests()[1].query).toEqual({
+      startDate: ['"2024-04-15T10:00:00"'],
+      endDate: ['"2024-04-16T10:00:00"'],
     });
+    const cal = calendar();
+    await new Promise((done) => setTimeout(done, 300));
     const day = cal.getDayCalendar();
     expect(day.hidden).toBe(false);
     expect(document.querySelector('#calDay')?.getAttribute('aria-pressed')).toBe('true');

@@ -197,8 +197,13 @@ export class Calendar extends Controller {
     const load = detail[link.load];
     let screen = holder[link.field] instanceof HTMLElement ? (holder[link.field] as HTMLElement) : null;
     if (!screen && typeof load === 'function') {
-      screen = makeDetailScreen(link.detail);
-      if (screen) holder[link.field] = screen;
+      // A maker registered for the calendar, else the detail controller's own.
+      const make = detail.makeScreen;
+      screen =
+        makeDetailScreen(link.detail) ??
+        (typeof make === 'function' ? (make.call(detail) as HTMLElement) : null);
+      if (screen instanceof HTMLElement) holder[link.field] = screen;
+      else screen = null;
     }
     if (!screen || typeof load !== 'function') {
       console.info(`The calendar cannot open ${link.detail} yet.`);

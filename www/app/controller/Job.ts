@@ -1,10 +1,21 @@
 // Job search, its results and the hot list; the student's documents for the applications.
 
 import { Controller, type ControlMap } from '../../lib/src/ui/Application';
+import type { ListEventDetail } from '../../lib/src/ui/BoundList';
+import type { BoundList } from '../../lib/src/ui/BoundList';
 import { getValues } from '../../lib/src/ui/forms';
 import { Msg } from '../../lib/src/ui/Msg';
+import { formatDate } from '../../lib/src/date';
+import { loadFormComponents } from '../../lib/src/ui/loadFormComponents';
 import { answersOf, WORK_AUTH_QUESTION, type QuestionStore } from '../model/Question';
-import type { JobRecord } from '../model/Job';
+import { Job as JobModel, type JobFields, type JobRecord } from '../model/Job';
+import type { DocumentStore } from '../store/Documents';
+import { sendAction } from '../util/Actions';
+import { isWebAddress } from '../util/General';
+import { loadRecord } from '../util/Records';
+import { idText } from '../util/ids';
+import { ADD_TO_HOT_LIST, createJobDetailView, fillJobPanel } from '../view/Jobs/JobDetail';
+import { createApplyByDropView, createApplyByEmailView, fillDocumentSelect } from '../view/Jobs/Applications';
 import type { JobQuestions } from '../store/JobQuestions';
 import type { Jobs } from '../store/Jobs';
 import { Config } from '../util/Config';
@@ -20,6 +31,49 @@ export const SEARCH_LOADING_TEXT = 'Searching...';
 export const SURVEY_LOADING_TEXT = 'Loading...';
 export const TOO_BROAD_TEXT = 'Search too broad.  Please provide additional search criteria.';
 export const JOBS_FAILED_TEXT = 'Unable to load jobs. Please check that you have an active data connection.';
+export const JOB_FAILED_TEXT =
+  'Unable to load job details. Please check that you have an active data connection.';
+export const HOTLIST_FAILED_TEXT =
+  'Unable to update your hot list. Please check that you have an active data connection.';
+export const NOT_ON_WEB_TEXT = 'This job cannot be applied for on the web.';
+export const REMOVE_FROM_HOTLIST = 'Remove from Hotlist';
+export const REMOVE_FROM_HOT_LIST = 'Remove from Hot List';
+
+/** The words of `appMethods` that show each apply button, compared in the same case. */
+export const APPLY_BUTTONS = [
+  ['btnJobApplyWebsite', 'Website'],
+  ['btnJobApplyEmail', 'Email'],
+  ['btnJobApplyDrop', 'Resume Drop'],
+] as const;
+
+const JSON_DATE = 'Y-m-d\\TH:i:s';
+/** Deadlines before this year are no real deadline; the hot-list update sends today instead. */
+const FIRST_REAL_YEAR = 1000;
+
+/** A job as the hot-list update sends it: every field, dates as text or null. */
+export function jobUpdateBody(job: JobRecord, now = new Date()): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(job.data as JobFields))
+    body[name] = value instanceof Date ? formatDate(value, JSON_DATE) : value;
+  const deadline = job.get('appDeadline');
+  if (!deadline || deadline.getFullYear() < FIRST_REAL_YEAR) body.appDeadline = formatDate(now, JSON_DATE);
+  return body;
+}
+
+/** A whole positive number id, or null. */
+export function usableId(id: unknown): number | null {
+  const n =
+    typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/** One job's hot-list updates: one in flight, later taps after its reply. */
+interface HotlistState {
+  /** What the server last accepted. */
+  accepted: boolean;
+  queue: Record<string, unknown>[];
+  sending: boolean;
+}
 
 /** Standard question numbers of the survey's criteria. */
 const INDUSTRY = 7;
@@ -66,10 +120,21 @@ export class Job extends Controller {
     '#jobSearchKeyword': { keyup: 'onFieldKeyUp' },
     '#jobSearchSearch': { tap: 'searchJobs' },
     '#jobSearchClear': { tap: 'clearSearch' },
+    '#jobSearchResultList': { itemtap: 'showJobDetail' },
+    '#btnJobHotList': { tap: 'toggleHotlist' },
+    '#btnJobApplyWebsite': { tap: 'applyByWeb' },
+    '#btnJobApplyEmail': { tap: 'applyByEmail' },
+    '#btnJobApplyDrop': { tap: 'applyByDrop' },
   } satisfies ControlMap<Job>;
 
   /** The results screen, made on the first successful search or hot-list load. */
   jobSearchResults: HTMLElement | null = null;
+  jobDetails: HTMLElement | null = null;
+  applyByEmailView: HTMLElement | null = null;
+  applyByDropView: HTMLElement | null = null;
+  /** The job as loaded for the detail screen (the panel shows it). */
+  detailJob: JobRecord | null = null;
+  private readonly hotlist = new Map<number, HotlistState>();
 
   private jobs(): Jobs {
     return this.app.getStore<Jobs>('Jobs');
@@ -219,6 +284,176 @@ export class Job extends Controller {
       },
       failure: () => Utility.hideLoading(),
     });
+  }
+
+  // ---- the job detail ------------------------------------------------------------------
+
+  private resultList(): BoundList<JobRecord> | null {
+    return this.ref<BoundList<JobRecord>>('jobSearchResultList');
+  }
+
+  /** A row tap: the job is loaded anew, and the detail pushed once it has arrived. */
+  showJobDetail(_list: HTMLElement, event: Event): void {
+    const { record } = (event as CustomEvent<ListEventDetail<JobRecord>>).detail;
+    this.jobDetails ??= createJobDetailView();
+    const id = usableId(record.getId());
+    if (id === null) {
+      Msg.alert('Error', JOB_FAILED_TEXT);
+      return;
+    }
+    this.resultList()?.select(record);
+    void loadRecord(JobModel, {
+      url: Config.getTolvernURL() + 'TolvernJobs',
+      id,
+      connectionText: JOB_FAILED_TEXT,
+      success: (job) => this.jobArrived(job, record),
+    });
+  }
+
+  private jobArrived(job: JobRecord, row: JobRecord): void {
+    const detail = this.jobDetails as HTMLElement;
+    const top = this.main().getMain().top();
+    // The student may have gone on meanwhile: only over the results or the detail.
+    if (top !== this.jobSearchResults && top !== detail) return;
+    this.detailJob = job;
+    // The toggle acts on what was loaded; the row follows it.
+    row.set('isHotlist', job.get('isHotlist'));
+    this.fillPanel();
+    const permissions = Config.getPermissions();
+    if (permissions.applications === false) this.showApplyButtons([]);
+    else this.setupApplyButtons(job);
+    const hotButton = this.detailRef('btnJobHotList');
+    if (hotButton) {
+      hotButton.hidden = permissions.hotListedJobs === false;
+      hotButton.textContent = job.get('isHotlist') ? REMOVE_FROM_HOTLIST : ADD_TO_HOT_LIST;
+    }
+    this.main().getMain().push(detail);
+  }
+
+  private detailRef(id: string): HTMLElement | null {
+    return this.jobDetails?.querySelector<HTMLElement>('#' + id) ?? null;
+  }
+
+  /** Refills the panel from the loaded job. */
+  fillPanel(): void {
+    const panel = this.detailRef('jobDetailPanel');
+    if (panel && this.detailJob) fillJobPanel(panel, this.detailJob);
+  }
+
+  private showApplyButtons(shown: readonly string[]): void {
+    for (const [id] of APPLY_BUTTONS) {
+      const button = this.detailRef(id);
+      if (button) button.hidden = !shown.includes(id);
+    }
+  }
+
+  setupApplyButtons(job: JobRecord): void {
+    if (job.get('isApplied') || Config.getActionPermissions().jobApply === false) {
+      this.showApplyButtons([]);
+      return;
+    }
+    const methods = job.get('appMethods');
+    this.showApplyButtons(APPLY_BUTTONS.filter(([, word]) => methods.includes(word)).map(([id]) => id));
+  }
+
+  /** The job with that id in the results, or with no id the selected row; null when none. */
+  getCurrentJob(jobPostingId?: unknown): JobRecord | null {
+    const id = Number(jobPostingId);
+    if (Number.isFinite(id) && id > 0) return this.jobs().getById(id) ?? null;
+    return this.resultList()?.getSelection()[0] ?? null;
+  }
+
+  /** The current job as the detail loaded it, or the row when the detail shows another. */
+  private currentDetail(): JobRecord | null {
+    const current = this.getCurrentJob();
+    if (!current) return null;
+    return this.detailJob?.getId() === current.getId() ? this.detailJob : current;
+  }
+
+  toggleHotlist(): void {
+    const row = this.getCurrentJob();
+    const job = this.currentDetail();
+    if (!row || !job) return;
+    const id = job.get('id') as number;
+    let state = this.hotlist.get(id);
+    if (!state) this.hotlist.set(id, (state = { accepted: job.get('isHotlist'), queue: [], sending: false }));
+    else if (!state.sending) state.accepted = job.get('isHotlist');
+    const on = !job.get('isHotlist');
+    job.set('isHotlist', on);
+    row.set('isHotlist', on);
+    this.showHotlistText(job, on ? REMOVE_FROM_HOT_LIST : ADD_TO_HOT_LIST);
+    state.queue.push(jobUpdateBody(job));
+    void this.sendHotlist(job, row, state);
+  }
+
+  private showHotlistText(job: JobRecord, text: string): void {
+    const button = this.detailRef('btnJobHotList');
+    if (button && this.detailJob === job) button.textContent = text;
+  }
+
+  private async sendHotlist(job: JobRecord, row: JobRecord, state: HotlistState): Promise<void> {
+    if (state.sending) return;
+    state.sending = true;
+    try {
+      for (let body = state.queue.shift(); body; body = state.queue.shift()) {
+        const outcome = await sendAction({
+          url: Config.getTolvernURL() + 'TolvernJobs/' + encodeURIComponent(idText(job.getId())),
+          method: 'PUT',
+          jsonData: body,
+          mask: null,
+          owner: state,
+          connectionText: HOTLIST_FAILED_TEXT,
+        });
+        if (outcome && outcome.kind !== 'failed') {
+          state.accepted = body.isHotlist === true;
+          continue;
+        }
+        // Back to what the server holds; the taps queued behind it are dropped with it.
+        state.queue = [];
+        job.set('isHotlist', state.accepted);
+        row.set('isHotlist', state.accepted);
+        this.showHotlistText(job, state.accepted ? REMOVE_FROM_HOT_LIST : ADD_TO_HOT_LIST);
+      }
+    } finally {
+      state.sending = false;
+    }
+  }
+
+  applyByWeb(): void {
+    const job = this.currentDetail();
+    if (!job) return;
+    const address = job.get('appWebsite');
+    if (!isWebAddress(address)) {
+      Msg.alert('Error', NOT_ON_WEB_TEXT);
+      return;
+    }
+    Utility.browse(address);
+  }
+
+  async applyByEmail(): Promise<void> {
+    const job = this.getCurrentJob();
+    if (!job) return;
+    this.applyByEmailView ??= createApplyByEmailView();
+    await this.openApplication(this.applyByEmailView, job, 'applyByEmail');
+  }
+
+  async applyByDrop(): Promise<void> {
+    const job = this.getCurrentJob();
+    if (!job) return;
+    this.applyByDropView ??= createApplyByDropView();
+    await this.openApplication(this.applyByDropView, job, 'applyByDrop');
+  }
+
+  private async openApplication(screen: HTMLElement, job: JobRecord, prefix: string): Promise<void> {
+    const hidden = screen.querySelector<HTMLInputElement>(`#${prefix}JobPostingId`);
+    if (hidden) hidden.value = idText(job.getId());
+    void loadFormComponents();
+    const select = (name: string) => screen.querySelector<HTMLElement>(`#${prefix}${name}`) as HTMLElement;
+    await Promise.all([
+      fillDocumentSelect(select('Resume'), this.app.getStore<DocumentStore>('Resumes')),
+      fillDocumentSelect(select('Letter'), this.app.getStore<DocumentStore>('Letters')),
+    ]);
+    if (this.main().getMain().top() === this.jobDetails) this.main().getMain().push(screen);
   }
 
   // ---- documents ---------------------------------------------------------------------

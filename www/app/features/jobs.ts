@@ -2,6 +2,7 @@
 
 import type { Application } from '../../lib/src/ui/Application';
 import { Job } from '../controller/Job';
+import { JobApplication } from '../controller/JobApplication';
 import { registerFeatureScreen } from '../controller/Dashboard';
 import { JobQuestions } from '../store/JobQuestions';
 import { Jobs } from '../store/Jobs';
@@ -13,5 +14,6 @@ export function register(app: Application): void {
   app.addStore('JobQuestions', new JobQuestions());
   app.addStore('Jobs', new Jobs());
   app.addController('Job', new Job());
+  app.addController('JobApplication', new JobApplication());
   registerFeatureScreen('jobsearchPage', () => createJobSearchView());
 }

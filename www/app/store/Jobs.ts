@@ -14,6 +14,15 @@ export function titleGroup(title: string): string {
   return '';
 }
 
+// Each redraw of a long list asks for every row's group: worked out once per title.
+const groups = new WeakMap<JobRecord, { title: string; group: string }>();
+function groupOf(job: JobRecord): string {
+  const title = job.get('jobTitle');
+  let known = groups.get(job);
+  if (known?.title !== title) groups.set(job, (known = { title, group: titleGroup(title) }));
+  return known.group;
+}
+
 /** Job search results and the hot list, by title, grouped by the title's first character. */
 export class Jobs extends Store<JobRecord> {
   constructor() {
@@ -25,7 +34,7 @@ export class Jobs extends Store<JobRecord> {
       firstPage: 0,
       pageParams: ['page', 'limit'],
       sorter: (a, b) => collator.compare(a.get('jobTitle'), b.get('jobTitle')),
-      grouper: (r) => titleGroup(r.get('jobTitle')),
+      grouper: groupOf,
     });
   }
 

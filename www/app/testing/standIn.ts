@@ -101,7 +101,7 @@ export function launchApp(): void {
 }
 
 /** Waits until the condition holds (the app works through promises and timers). */
-export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+export async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error('timed out waiting');

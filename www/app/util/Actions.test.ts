@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Http } from '../../lib/src/net';
 import { Msg } from '../../lib/src/ui/Msg';
 import { LoadingMask } from '../../lib/src/ui/LoadingMask';
-import { PROCESSING_TEXT, actionOutcome, sendAction } from './Actions';
+import { PROCESSING_TEXT, actionOutcome, readSuccessFlag, sendAction } from './Actions';
 
 describe('actionOutcome', () => {
   it.each([
@@ -17,6 +17,19 @@ describe('actionOutcome', () => {
     ['The event is full.', true, { kind: 'refused', text: 'The event is full.' }],
   ])('%j (conflict allowed: %s)', (body, conflictIsSuccess, outcome) => {
     expect(actionOutcome(body, { conflictIsSuccess })).toEqual(outcome);
+  });
+});
+
+describe('readSuccessFlag', () => {
+  it.each([
+    ['{"success": true}', { accepted: true }],
+    ['{"success": false, "loginMsg": "Already applied."}', { accepted: false, message: 'Already applied.' }],
+    ['{"success": false}', { accepted: false, message: null }],
+    ['{"success": "true", "loginMsg": 3}', { accepted: false, message: null }],
+    ['"success"', null],
+    ['<html>Bad gateway</html>', null],
+  ])('%s', (body, expected) => {
+    expect(readSuccessFlag(body)).toEqual(expected);
   });
 });
 

@@ -94,3 +94,19 @@ export function reportFailure(response: HttpResponse, connectionText: string): v
 export function isSessionExpiry(response: HttpResponse | null | undefined): boolean {
   return response?.status === 401;
 }
+
+/** A success-flag reply: accepted, refused with the server's message (if any), or not readable. */
+export type SuccessFlag = { accepted: true } | { accepted: false; message: string | null } | null;
+
+export function readSuccessFlag(body: string): SuccessFlag {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const { success, loginMsg } = reply as { success?: unknown; loginMsg?: unknown };
+  if (success === true) return { accepted: true };
+  return { accepted: false, message: typeof loginMsg === 'string' && loginMsg !== '' ? loginMsg : null };
+}

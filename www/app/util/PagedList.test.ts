@@ -183,7 +183,6 @@ describe('the bound list', () => {
 
   it('rows drawn from their record alone are drawn again only when it changes', async () => {
     let drawn = 0;
-    list.rowsFromRecordOnly = true;
     list.itemTemplate = (r) => (drawn++, html`<span class="name">${r.get('name')}${r.get('status')}</span>`);
     store.loadRecords([
       { id: '1', name: 'One' },

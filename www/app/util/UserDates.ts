@@ -1,10 +1,9 @@
 // Dates and times as the student's settings ask; a missing or unreadable date shows as ''.
 
-import { formatDateOrEmpty } from '../../lib/src/date';
+import { DEFAULT_TIME_FORMAT, formatDateOrEmpty } from '../../lib/src/date';
 import { Config } from './Config';
 
-/** The time format of a student whose school sends none. */
-export const DEFAULT_TIME_FORMAT = 'g:i A';
+export { DEFAULT_TIME_FORMAT };
 
 export function userDate(value: Date | null | undefined): string {
   return formatDateOrEmpty(value, Config.getUserSettings().dateFormat);

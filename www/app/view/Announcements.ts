@@ -21,7 +21,6 @@ export function createAnnouncementList(store: Store<AnnouncementRecord>): HTMLEl
   list.itemTemplate = (record) =>
     html`<div class="tv-cols tv-cols-title"><span>${record.get('title')}</span></div>`;
   list.loadMore = true;
-  list.rowsFromRecordOnly = true;
   list.store = store;
   return screen;
 }

@@ -59,7 +59,6 @@ function listScreen<R extends AnyModel>(spec: ListScreen<R>): HTMLElement {
   const list = screen.querySelector(`#${spec.listId}`) as BoundList<R>;
   list.itemTemplate = spec.row;
   list.loadMore = true;
-  list.rowsFromRecordOnly = true;
   list.store = spec.store;
   return screen;
 }

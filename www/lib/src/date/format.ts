@@ -10,6 +10,8 @@ export const CELL_KEY_TIME = 'd-m-Y H:i';
 export const LIST_GROUP_KEY = 'D' + ' '.repeat(17) + 'M j Y';
 
 const DEFAULT_DATE_FORMAT = 'm/d/Y';
+/** The time format of a student whose school sends none, everywhere times are shown. */
+export const DEFAULT_TIME_FORMAT = 'g:i A';
 const QUERY_FORMAT = 'Y-m-d\\TH:i:s';
 
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

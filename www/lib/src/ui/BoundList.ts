@@ -26,6 +26,8 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   /** Keys rows that have no id of their own (local records). */
   private readonly localKeys = new WeakMap<R, number>();
   private nextLocalKey = 0;
+  /** Bumped when a record's fields change, so that only its row is drawn again. */
+  private readonly versions = new WeakMap<R, number>();
   itemTemplate: (record: R) => TemplateResult | string = () => '';
   /** Shows group headers from the store's grouper. */
   grouped = false;
@@ -36,14 +38,6 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   emptyText = '';
   /** Shows a spinner row while the store's first page is on its way. */
   showLoading = false;
-  /**
-   * The item template reads only its record (and settings that change only with the student):
-   * a row is drawn again only when its record changes, so a page appended to a long list does
-   * not redraw the rows above it.
-   */
-  rowsFromRecordOnly = false;
-  /** Bumped when a record's field changes, for rows drawn from their record only. */
-  private readonly versions = new WeakMap<R, number>();
   /** A row's key where the record's id alone does not tell rows apart (ids shared across kinds). */
   rowKey: ((record: R) => unknown) | null = null;
   private chunk = 0;
@@ -78,13 +72,14 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         if (store.getCount() === 0) this.limit = this.chunk || Infinity;
         redraw();
       };
+      const updated = (detail: unknown): void => {
+        const record = (detail as { record?: R } | null)?.record;
+        if (record) this.versions.set(record, (this.versions.get(record) ?? 0) + 1);
+        redraw();
+      };
       this.unsubscribe.push(
         store.on('datachanged', changed),
-        store.on('update', (detail) => {
-          const record = (detail as { record?: R } | undefined)?.record;
-          if (record) this.versions.set(record, (this.versions.get(record) ?? 0) + 1);
-          redraw();
-        }),
+        store.on('update', updated),
         store.on('beforeload', redraw),
         store.on('load', redraw),
       );
@@ -170,20 +165,15 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     if (store.getCount() === 0 && this.more !== 'loading') this.more = 'idle';
     // One pass for every row's index: looking each up in turn is quadratic in long lists.
     const indexes = new Map(store.getRange().map((record, i) => [record, i]));
-    const row = (record: R): TemplateResult => {
+    // A row is drawn again only when its place, its selection, its fields or the item template
+    // changed: a page appended to a long list then costs its own rows, not every row.
+    const row = (record: R): unknown => {
       const index = indexes.get(record) ?? -1;
-      return html`<div
-        class="tv-list-item ${record === this.selected ? 'tv-selected' : ''}"
-        data-index=${index}
-        role="button"
-        tabindex="0"
-      >
-        ${
-          this.rowsFromRecordOnly
-            ? guard([record, this.versions.get(record) ?? 0], () => this.itemTemplate(record))
-            : this.itemTemplate(record)
-        }
-      </div>`;
+      const selected = record === this.selected;
+      const version = this.versions.get(record) ?? 0;
+      return guard([record, index, selected, version, this.itemTemplate], () =>
+        this.rowTemplate(record, index, selected),
+      );
     };
     const rows = (records: R[]): unknown =>
       repeat(
@@ -257,6 +247,17 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         this.refresh();
       }, 0),
     );
+  }
+
+  private rowTemplate(record: R, index: number, selected: boolean): TemplateResult {
+    return html`<div
+      class="tv-list-item ${selected ? 'tv-selected' : ''}"
+      data-index=${index}
+      role="button"
+      tabindex="0"
+    >
+      ${this.itemTemplate(record)}
+    </div>`;
   }
 
   private activate(target: EventTarget | null): void {

@@ -39,6 +39,9 @@ export class DateField extends HTMLElement {
   private display: HTMLButtonElement | null = null;
   private opening = false;
   private format = '';
+  /** The years the picker offers; null for the defaults. A held date outside them still shows. */
+  minYear: number | null = null;
+  maxYear: number | null = null;
 
   connectedCallback(): void {
     this.build();
@@ -105,8 +108,10 @@ export class DateField extends HTMLElement {
       const date = this.date();
       const now = new Date().getFullYear();
       const year = date?.getFullYear() ?? now;
-      datetime.min = `${String(Math.min(year, now - YEARS_BACK)).padStart(4, '0')}-01-01`;
-      datetime.max = `${String(Math.max(year, now + YEARS_AHEAD)).padStart(4, '0')}-12-31`;
+      const first = this.minYear ?? now - YEARS_BACK;
+      const last = this.maxYear ?? now + YEARS_AHEAD;
+      datetime.min = `${String(Math.min(year, first)).padStart(4, '0')}-01-01`;
+      datetime.max = `${String(Math.max(year, last)).padStart(4, '0')}-12-31`;
       if (date) datetime.value = formatDate(date, DATE_VALUE_FORMAT);
       datetime.addEventListener('ionChange', (e) => {
         const picked = (e as CustomEvent<{ value?: unknown }>).detail.value;

@@ -168,7 +168,8 @@ describe('day grid', () => {
   });
 
   it.each([
-    ['', '00:00', '13:30'],
+    ['', '12:00 AM', '1:30 PM'],
+    ['H:i', '00:00', '13:30'],
     ['g:i A', '12:00 AM', '1:30 PM'],
   ])('labels slots in the time format %j', (format, first, at27) => {
     const grid = dayGrid(null, format);

@@ -2,7 +2,15 @@
 // header arrows and tapped cell by cell. A marker plug-in draws the entries.
 
 import type { Store } from '../data';
-import { CALENDAR_DAY_HEADING, CELL_DAY, CELL_KEY, CELL_KEY_TIME, CELL_WEEKDAY, formatDate } from '../date';
+import {
+  CALENDAR_DAY_HEADING,
+  CELL_DAY,
+  CELL_KEY,
+  CELL_KEY_TIME,
+  CELL_WEEKDAY,
+  DEFAULT_TIME_FORMAT,
+  formatDate,
+} from '../date';
 import { define } from '../ui/define';
 import {
   buildCells,
@@ -32,7 +40,7 @@ export interface QuorvelViewConfig {
   dayTimeSlotSize?: number;
   eventStore?: Store | null;
   plugins?: QuorvelPlugin | null;
-  /** The student's time format, read at each drawing; empty means "H:i". */
+  /** The student's time format, read at each drawing; empty means "g:i A". */
   timeFormat?: () => string | null | undefined;
   todayCls?: string;
   selectedItemCls?: string;
@@ -57,7 +65,7 @@ export interface PeriodChangeDetail {
 }
 
 /** The time format of a student whose school sends none. */
-export const FALLBACK_TIME_FORMAT = 'H:i';
+export const FALLBACK_TIME_FORMAT = DEFAULT_TIME_FORMAT;
 const KEY_ATTR = 'data-date';
 
 export class QuorvelView extends HTMLElement {
