@@ -91,6 +91,22 @@ const LISTS: ListFeature[] = [
     },
   },
   {
+    name: 'visits',
+    school: 'Ridgeway College',
+    tile: '#visitButton',
+    title: 'Visit List',
+    list: '#lVisitList',
+    resource: '/Visit',
+    rowText: 'Role 00001',
+    detail: '#pnlVisitInfo',
+    detailText: 'Role 00001',
+    reach: async (page) => {
+      await page.locator('#btnSearchVisit').click();
+      await page.locator('#visitSearchQuestions .tv-list-button').first().waitFor();
+      await page.locator('#btnVSearch').click();
+    },
+  },
+  {
     name: 'job search results',
     school: 'Lakeside College',
     tile: '#jobsearchButton',

@@ -29,6 +29,7 @@ import { registerAnnouncements } from './routes/announcements';
 import { registerAuth } from './routes/auth';
 import { registerCalendar } from './routes/calendar';
 import { registerCompanies } from './routes/companies';
+import { registerVisits } from './routes/visits';
 import { registerEventQuestions } from './routes/eventQuestions';
 import { registerEmployment } from './routes/employment';
 import { registerJobs } from './routes/jobs';
@@ -100,6 +101,7 @@ export function createServer(options: { distDir?: string } = {}): { app: Hono; c
   registerEventQuestions(areas, events.slots);
   // Before the jobs: the company and visit searches answer their own surveys and pass the rest on.
   registerCompanies(areas, control);
+  registerVisits(areas, control);
   registerJobs(areas, control);
   registerEmployment(areas, control);
   registerEvents(areas, events);

@@ -11,9 +11,9 @@ import { Company as CompanyModel, isFullCompany, type CompanyRecord } from '../m
 import type { Companies, CompanyQuestions, Recruiters } from '../store/Companies';
 import { reportFailure } from '../util/Actions';
 import { Config } from '../util/Config';
-import { loadList, searchList } from '../util/PagedList';
+import { searchList } from '../util/PagedList';
 import { loadRecord } from '../util/Records';
-import { surveyParameters } from '../util/SearchSurveys';
+import { loadSearchSurvey, surveyParameters } from '../util/SearchSurveys';
 import { Utility } from '../util/Utility';
 import { createCompanyDetailMaster } from '../view/CompanyContact/CompanyDetailMaster';
 import { createCompanySearchResults } from '../view/CompanyContact/CompanySearchResults';
@@ -21,7 +21,6 @@ import { companyRows } from '../view/CompanyContact/companyRows';
 import type { Main } from './Main';
 import type { TreeView } from './TreeView';
 
-export const LOADING_TEXT = 'Loading...';
 export const SEARCHING_TEXT = 'Searching...';
 export const FETCHING_TEXT = 'Fetching Details...';
 export const COMPANY_FAILED_TEXT =
@@ -104,26 +103,14 @@ export class Company extends Controller {
   }
 
   loadQuestions(forceReload = false): void {
-    const store = this.getQuestionStore();
-    const build = (): void => {
-      const area = this.ref('questions');
-      if (area) Utility.loadQuestions(this, area, store);
-    };
-    store.BindParams();
-    if (forceReload) store.removeAll();
-    if (store.getCount() > 0) {
-      build();
-      return;
-    }
-    // One fetch at a time: the one out builds the area when it comes.
-    if (store.loading) return;
-    void loadList({
-      store,
-      bind: () => store.BindParams(),
-      mask: LOADING_TEXT,
-      success: (records) => {
-        for (const question of records) question.set('ControlType', '14');
-        build();
+    loadSearchSurvey({
+      controller: this,
+      store: this.getQuestionStore(),
+      area: () => this.ref('questions'),
+      forceReload,
+      // Every question of this survey is shown as a tree-picker button.
+      prepare: (questions) => {
+        for (const question of questions) question.set('ControlType', '14');
       },
     });
   }

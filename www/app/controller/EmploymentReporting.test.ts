@@ -12,6 +12,9 @@ import {
 import { OFFER_FAILED_TEXT, type JobOffer } from './JobOffer';
 import type { Main } from './Main';
 
+// The whole suite runs at once on a shared machine: generous waits, never a timed assertion.
+const until = (condition: () => boolean) => waitFor(condition, 10_000);
+
 const main = () => app.getController<Main>('Main').getMain();
 const reporting = () => app.getController<EmploymentReporting>('EmploymentReporting');
 const offer = () => app.getController<JobOffer>('JobOffer');
@@ -25,9 +28,9 @@ const shownParts = () => ['viewonlyJobOffer', 'questions', 'joActionBar'].filter
 
 async function openReporting(school = 'Ashford Institute of Technology'): Promise<void> {
   await signIn(school);
-  await waitFor(() => !LoadingMask.isShown());
+  await until(() => !LoadingMask.isShown());
   tap('#employmentreportingButton');
-  await waitFor(() => document.querySelectorAll('#lOffers .tv-list-item').length > 0);
+  await until(() => document.querySelectorAll('#lOffers .tv-list-item').length > 0);
 }
 
 const saves = (harness: Harness) =>
@@ -39,7 +42,7 @@ describe('employment reporting', () => {
     await openReporting();
     expect(main().top()?.dataset.title).toBe('Graduate Outcomes');
     const select = document.querySelector('#ddlStatuses') as Field;
-    await waitFor(() => select.value === 3);
+    await until(() => select.value === 3);
     expect(document.querySelector('#btnUpdateStatus')?.hasAttribute('disabled')).toBe(false);
     expect(document.querySelector('#lOffers .tv-list-item:nth-of-type(2)')?.textContent).toContain(
       'Ingenieur <Entwicklung>',
@@ -63,10 +66,10 @@ describe('employment reporting', () => {
     const harness = startApp();
     harness.control.failNext(1, 500, 'EmploymentReporting');
     await signIn('Ashford Institute of Technology');
-    await waitFor(() => !LoadingMask.isShown());
+    await until(() => !LoadingMask.isShown());
     harness.control.clearRequests();
     tap('#employmentreportingButton');
-    await waitFor(() => main().top()?.id === 'frmEmploymentReporting' && !LoadingMask.isShown());
+    await until(() => main().top()?.id === 'frmEmploymentReporting' && !LoadingMask.isShown());
     expect(document.querySelector('#btnUpdateStatus')?.hasAttribute('disabled')).toBe(true);
     // A failed status list asks for no offers.
     expect(harness.control.requests().filter((r) => r.query.forJobOffers)).toEqual([]);
@@ -103,14 +106,14 @@ describe('job offers', () => {
     });
     expect(harness.alerts.at(-1)).toEqual(['Success', 'Your request has been processed successfully.']);
     // Back on the list, repainted: the new offer is listed.
-    await waitFor(() => document.querySelectorAll('#lOffers .tv-list-item').length === 4);
+    await until(() => document.querySelectorAll('#lOffers .tv-list-item').length === 4);
   });
 
   it('shows an office-entered offer read-only, an editable one filled, and a new one from scratch', async () => {
     const harness = startApp();
     await openReporting();
     tap('#lOffers .tv-list-item:nth-of-type(2)');
-    await waitFor(() => !LoadingMask.isShown() && shownParts().length === 1);
+    await until(() => !LoadingMask.isShown() && shownParts().length === 1);
     expect(shownParts()).toEqual(['viewonlyJobOffer']);
     expect(screen().querySelector('#viewonlyJobOffer')?.textContent).toBe(
       'Müller & Söhne GmbHIngenieur <Entwicklung>Accepted',
@@ -118,14 +121,14 @@ describe('job offers', () => {
 
     main().pop();
     tap('#lOffers .tv-list-item:nth-of-type(1)');
-    await waitFor(() => value('org_name') === 'Northwind Analytics');
+    await until(() => value('org_name') === 'Northwind Analytics');
     expect(shownParts()).toEqual(['questions', 'joActionBar']);
     expect(value('salary')).toBe('68000');
-    await waitFor(() => value('offer_status') === 12);
+    await until(() => value('offer_status') === 12);
 
     main().pop();
     tap('#lOffers .tv-list-item:nth-of-type(3)');
-    await waitFor(() => value('org_name') === 'Bluefin Capital');
+    await until(() => value('org_name') === 'Bluefin Capital');
     expect([value('salary'), value('accepted_date')]).toEqual(['', '']);
 
     main().pop();
@@ -146,7 +149,7 @@ describe('job offers', () => {
     await openReporting();
     harness.control.failNext(1, 500, 'EmploymentReporting/301');
     tap('#lOffers .tv-list-item:nth-of-type(1)');
-    await waitFor(() => harness.alerts.length === 1);
+    await until(() => harness.alerts.length === 1);
     expect(harness.alerts[0]).toEqual(['Error', OFFER_FAILED_TEXT]);
     expect(value('org_name')).toBe('');
     expect(field('jobtnSave').hasAttribute('disabled')).toBe(true);
@@ -157,8 +160,8 @@ describe('job offers', () => {
     app.getStore('OfferStatuses').removeAll();
     harness.control.delayNext(1, 60, 'EmploymentReporting?forStatuses=true');
     offer().loadjobOffer(301);
-    await waitFor(() => value('org_name') === 'Northwind Analytics');
-    await waitFor(() => value('offer_status') === 12);
+    await until(() => value('org_name') === 'Northwind Analytics');
+    await until(() => value('offer_status') === 12);
   });
 
   it('a refused save shows the reply as text and keeps the values', async () => {

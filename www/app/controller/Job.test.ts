@@ -10,6 +10,9 @@ import { JOBS_FAILED_TEXT, SEARCH_TITLE, TOO_BROAD_TEXT, answerIdList, type Job 
 import type { Jobs } from '../store/Jobs';
 import type { Main } from './Main';
 
+// The whole suite runs at once on a shared machine: generous waits, never a timed assertion.
+const until = (condition: () => boolean) => waitFor(condition, 10_000);
+
 function surveyOf(rows: unknown[]): QuestionStore {
   const store = new Store({ model: Question }) as QuestionStore;
   store.loadRecords(rows);
@@ -51,9 +54,9 @@ const job = () => app.getController<Job>('Job');
 
 async function openSearch(school = 'Lakeside College'): Promise<void> {
   await signIn(school);
-  await waitFor(() => !LoadingMask.isShown());
+  await until(() => !LoadingMask.isShown());
   tap('#jobsearchButton');
-  await waitFor(() => document.querySelectorAll('#jobSearchQuestions .tv-question').length > 0);
+  await until(() => document.querySelectorAll('#jobSearchQuestions .tv-question').length > 0);
 }
 
 function question(standard: number): QuestionRecord {
@@ -135,7 +138,7 @@ describe('job search', () => {
 
     harness.control.clearRequests();
     tap('#jobSearchResultList .tv-list-more');
-    await waitFor(() => jobs().getCount() > 25);
+    await until(() => jobs().getCount() > 25);
     const [more] = searchesSent(harness);
     expect(more?.query.page).toEqual(['1']);
     expect(more?.query.start).toBeUndefined();
@@ -203,7 +206,7 @@ describe('job search', () => {
     job().clearSearch();
     expect(app.selectedWorkAuth).toBe(0);
     expect(selected()).toEqual([]);
-    expect(Utility_selectedCount()).toBe(0);
+    expect(chosenAnswerCount()).toBe(0);
     expect((document.querySelector('#jobSearchName') as HTMLElement & { value: unknown }).value).toBe('');
     expect(
       [...document.querySelectorAll('#jobSearchQuestions .tv-list-button')].map((b) => b.textContent?.trim()),
@@ -233,7 +236,7 @@ describe('job search', () => {
   });
 });
 
-function Utility_selectedCount(): number {
+function chosenAnswerCount(): number {
   return survey()
     .getRange()
     .reduce(
@@ -250,10 +253,10 @@ describe('hot list', () => {
   it('shows only the hot-listed jobs over the dashboard, and keeps the filter for later pages', async () => {
     const harness = startApp();
     await signIn('Lakeside College');
-    await waitFor(() => !LoadingMask.isShown());
+    await until(() => !LoadingMask.isShown());
     harness.control.clearRequests();
     tap('#hotlistButton');
-    await waitFor(() => main().top()?.id === 'jobSearchResultsPanel');
+    await until(() => main().top()?.id === 'jobSearchResultsPanel');
     const [request] = harness.control.requests();
     expect(request?.query).toEqual({ resultSetType: ['3'], page: ['0'], limit: ['25'] });
     // The active folder holds an applied-for job that is not on the hot list.
@@ -269,7 +272,7 @@ describe('hot list', () => {
   it('a late reply does not push over a screen the student went on to', async () => {
     const harness = startApp();
     await signIn('Lakeside College');
-    await waitFor(() => !LoadingMask.isShown());
+    await until(() => !LoadingMask.isShown());
     await app.loadController('Job');
     harness.control.delayNext(1, 50, 'TolvernJobs');
     const shown = job().showHotlist();
@@ -287,7 +290,7 @@ describe('documents', () => {
   it('loads both lists once per sign-in under one mask, by name', async () => {
     const harness = startApp();
     await signIn('Lakeside College');
-    await waitFor(() => Config.getResumesLoaded() && Config.getLettersLoaded());
+    await until(() => Config.getResumesLoaded() && Config.getLettersLoaded());
     expect(documentRequests(harness).map((r) => r.query.doctype)).toEqual([['1'], ['2']]);
     expect(LoadingMask.isShown()).toBe(false);
     expect(
@@ -306,8 +309,8 @@ describe('documents', () => {
     const harness = startApp();
     harness.control.failNext(1, 500, 'TolvernDocument?doctype=1');
     await signIn('Lakeside College');
-    await waitFor(() => Config.getResumesLoaded() && Config.getLettersLoaded());
-    await waitFor(() => !LoadingMask.isShown());
+    await until(() => Config.getResumesLoaded() && Config.getLettersLoaded());
+    await until(() => !LoadingMask.isShown());
     expect(app.getStore('Resumes').getCount()).toBe(0);
     expect(app.getStore('Letters').getCount()).toBe(2);
     expect(harness.alerts).toEqual([]);

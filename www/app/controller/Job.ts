@@ -151,6 +151,7 @@ export class Job extends Controller {
   // ---- the search form ----------------------------------------------------------------
 
   prepPage(): void {
+    this.prepareResults();
     const label = this.ref('jobSearchNameLabel');
     if (label) label.textContent = (Config.getTerms().company ?? '') + ' Name';
     void this.loadQuestions(this.getQuestionStore().getCount() === 0);
@@ -264,6 +265,19 @@ export class Job extends Controller {
   private showResults(): void {
     this.jobSearchResults ??= createJobSearchResultsView(this.jobs());
     this.main().getMain().push(this.jobSearchResults);
+  }
+
+  /**
+   * Makes the results screen while the student fills in the search, once the form has been
+   * drawn, so that the first Search shows its rows without building the screen first.
+   */
+  private prepareResults(): void {
+    if (this.jobSearchResults) return;
+    setTimeout(() => {
+      if (this.jobSearchResults || !this.app.hasController('Main')) return;
+      this.jobSearchResults = createJobSearchResultsView(this.jobs());
+      this.main().getMain().prepare(this.jobSearchResults);
+    }, 0);
   }
 
   /** The student's hot list on the results screen; without a mask, from the dashboard. */

@@ -23,6 +23,9 @@ import {
 import type { Jobs } from '../store/Jobs';
 import type { Main } from './Main';
 
+// The whole suite runs at once on a shared machine: generous waits, never a timed assertion.
+const until = (condition: () => boolean) => waitFor(condition, 10_000);
+
 const main = () => app.getController<Main>('Main').getMain();
 const job = () => app.getController<Job>('Job');
 const application = () => app.getController<JobApplication>('JobApplication');
@@ -32,16 +35,16 @@ const shown = (id: string) => document.querySelector<HTMLElement>('#' + id)?.hid
 /** Signs in, shows the hot list and opens the hot-listed job with that id from it. */
 async function openJob(harness: Harness, id: number, school = 'Lakeside College'): Promise<void> {
   await signIn(school);
-  await waitFor(() => !LoadingMask.isShown());
+  await until(() => !LoadingMask.isShown());
   tap('#hotlistButton');
-  await waitFor(() => main().top()?.id === 'jobSearchResultsPanel');
+  await until(() => main().top()?.id === 'jobSearchResultsPanel');
   const row = [...document.querySelectorAll<HTMLElement>('#jobSearchResultList .tv-list-item')].find(
     (el) => jobs().getAt(Number(el.dataset.index))?.get('id') === id,
   );
   if (!row) throw new Error(`job ${id} is not listed`);
   harness.control.clearRequests();
   row.click();
-  await waitFor(() => main().top()?.id === 'jobDetailView');
+  await until(() => main().top()?.id === 'jobDetailView');
 }
 
 const puts = (harness: Harness) => harness.control.requests().filter((r) => r.method === 'PUT');
@@ -85,13 +88,13 @@ describe('job detail', () => {
   it('a school without applications or hot lists shows neither kind of button', async () => {
     const harness = startApp();
     await signIn('Lakeside College');
-    await waitFor(() => !LoadingMask.isShown());
+    await until(() => !LoadingMask.isShown());
     Config.setPermissions({ ...Config.getPermissions(), applications: false, hotListedJobs: false });
     tap('#hotlistButton');
-    await waitFor(() => main().top()?.id === 'jobSearchResultsPanel');
+    await until(() => main().top()?.id === 'jobSearchResultsPanel');
     harness.control.clearRequests();
     tap('#jobSearchResultList .tv-list-item');
-    await waitFor(() => main().top()?.id === 'jobDetailView');
+    await until(() => main().top()?.id === 'jobDetailView');
     expect(['btnJobApplyWebsite', 'btnJobApplyEmail', 'btnJobApplyDrop', 'btnJobHotList'].map(shown)).toEqual(
       [false, false, false, false],
     );
@@ -103,7 +106,7 @@ describe('job detail', () => {
     main().pop();
     harness.control.failNext(1, 500, 'TolvernJobs/4');
     tap('#jobSearchResultList .tv-list-item:nth-of-type(2)');
-    await waitFor(() => harness.alerts.length === 1);
+    await until(() => harness.alerts.length === 1);
     expect(harness.alerts[0]).toEqual(['Error', JOB_FAILED_TEXT]);
     expect(main().top()?.id).toBe('jobSearchResultsPanel');
 
@@ -115,7 +118,7 @@ describe('job detail', () => {
     const rows = document.querySelectorAll<HTMLElement>('#jobSearchResultList .tv-list-item');
     rows[0]?.click();
     rows[1]?.click();
-    await waitFor(() => main().top()?.id === 'jobDetailView');
+    await until(() => main().top()?.id === 'jobDetailView');
     await new Promise((r) => setTimeout(r, 100));
     expect(pushes).toEqual(['jobDetailView']);
     expect(job().detailJob?.get('id')).toBe(jobs().getAt(1)?.get('id'));
@@ -160,7 +163,7 @@ describe('hot-list toggle', () => {
     tap('#btnJobHotList');
     expect(document.querySelector('#btnJobHotList')?.textContent).toBe(REMOVE_FROM_HOT_LIST);
     expect(puts(harness)).toHaveLength(1);
-    await waitFor(() => puts(harness).length === 2);
+    await until(() => puts(harness).length === 2);
     expect(job().getCurrentJob()?.get('isHotlist')).toBe(true);
     expect(harness.alerts).toEqual([]);
   });
@@ -170,7 +173,7 @@ describe('hot-list toggle', () => {
     await openJob(harness, 1);
     harness.control.failNext(1, 503, 'TolvernJobs/1');
     tap('#btnJobHotList');
-    await waitFor(() => harness.alerts.length === 1);
+    await until(() => harness.alerts.length === 1);
     expect(harness.alerts[0]).toEqual(['Error', HOTLIST_FAILED_TEXT]);
     expect(document.querySelector('#btnJobHotList')?.textContent).toBe(REMOVE_FROM_HOT_LIST);
     expect(job().getCurrentJob()?.get('isHotlist')).toBe(true);

@@ -29,3 +29,9 @@ export function mailtoUrl(parts: MailParts): string {
   if (parts.body) query.push('body=' + field(parts.body));
   return 'mailto:' + addresses(parts.to) + (query.length > 0 ? '?' + query.join('&') : '');
 }
+
+/** Opens the phone's mail client on a mailto: address. */
+export function openMailto(url: string): void {
+  if (!url.startsWith('mailto:') || url === 'mailto:') return;
+  window.location.href = url;
+}

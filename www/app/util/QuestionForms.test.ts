@@ -87,6 +87,15 @@ describe('getQuestionValidation', () => {
   it.each(cases)('%s', (_name, rows, expected) => {
     expect(Q.getQuestionValidation(store(...rows))).toBe(expected);
   });
+
+  it('checks the list questions alone when asked to', () => {
+    const s = store(
+      q(1, '6', { ...required, Title: 'Text' }),
+      q(2, '5', { ...required, Title: 'Choice', answers: [a(1)] }),
+      q(3, '14', { ...required, Title: 'List', answers: [a(4)] }),
+    );
+    expect(Q.getQuestionValidation(s, { listsOnly: true })).toBe('List are required \n');
+  });
 });
 
 describe('getQuestionsObject', () => {

@@ -243,13 +243,17 @@ export const QuestionForms = {
     }
   },
 
-  /** The empty text when every answer is acceptable. */
-  getQuestionValidation(store?: QuestionStore): string {
+  /**
+   * The empty text when every answer is acceptable. `listsOnly` checks the list questions alone
+   * (a search form reads nothing else from its survey).
+   */
+  getQuestionValidation(store?: QuestionStore, options: { listsOnly?: boolean } = {}): string {
     let required = '';
     let limits = '';
     for (const question of questions(store).getRange()) {
       const title = question.get('Title');
       const group = questionGroup(question.get('ControlType'));
+      if (options.listsOnly && group !== 'list') continue;
       if (group === 'text') {
         if (question.get('IsRequired') && question.get('AnswerText').length === 0) required += title + ', ';
       } else if (group === 'choice' || group === 'list') {

@@ -76,6 +76,17 @@ describe('Store', () => {
     ]);
   });
 
+  it('keeps a sorted store in order whether a page sorts after the held rows or among them', () => {
+    const store = new Store({
+      model: Item,
+      sorter: (a, b) => String(a.get('name')).localeCompare(String(b.get('name'))),
+    });
+    store.loadRecords([{ name: 'b' }, { name: 'd' }]);
+    store.add({ name: 'f' }, { name: 'e' });
+    store.add({ name: 'c' }, { name: 'a' });
+    expect(store.getRange().map((r) => r.get('name'))).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+  });
+
   it('drops a reply that arrives after the store was emptied', async () => {
     let release: () => void = () => {};
     serve(

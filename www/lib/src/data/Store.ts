@@ -204,8 +204,17 @@ export class Store<R extends AnyModel = AnyModel> extends EventTarget {
 
   private appendRecords(records: R[]): void {
     for (const r of records) r.join(this);
-    this.all.push(...records);
-    if (this.sorter) this.all.sort(this.sorter);
+    const sorter = this.sorter;
+    if (!sorter) this.all.push(...records);
+    else {
+      const added = [...records].sort(sorter);
+      const last = this.all[this.all.length - 1];
+      const first = added[0];
+      // A page that sorts after the rows held (the usual next page) is only added at the end.
+      const inOrder = last === undefined || first === undefined || sorter(last, first) <= 0;
+      this.all.push(...added);
+      if (!inOrder) this.all.sort(sorter);
+    }
     this.refreshView();
   }
 

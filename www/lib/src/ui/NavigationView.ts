@@ -108,6 +108,18 @@ export class NavigationView extends HTMLElement {
     if (!this.hidden && !silent) paint(item);
   }
 
+  /**
+   * Puts a screen that is not on the stack into the view, hidden, so that its components are
+   * ready before its first push; the push then only shows it.
+   */
+  prepare(item: HTMLElement): void {
+    this.build();
+    if (this.stack.includes(item) || item.parentElement === this.body) return;
+    item.hidden = true;
+    item.classList.add('tv-navitem');
+    this.body.append(item);
+  }
+
   /** Pops up to `count` screens, never the root; one "pop" event per removed screen. */
   pop(count = 1): void {
     this.build();
