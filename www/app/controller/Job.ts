@@ -274,7 +274,8 @@ export class Job extends Controller {
   private prepareResults(): void {
     if (this.jobSearchResults) return;
     setTimeout(() => {
-      if (this.jobSearchResults || !this.app.hasController('Main')) return;
+      // The app may have been taken down meanwhile (tests make a new one).
+      if (this.jobSearchResults || !this.app.hasController('Main') || !this.app.stores.has('Jobs')) return;
       this.jobSearchResults = createJobSearchResultsView(this.jobs());
       this.main().getMain().prepare(this.jobSearchResults);
     }, 0);
