@@ -4,7 +4,7 @@ import { withPolicy } from './scripts/csp.ts';
 
 /**
  * The page's first script draws what it can and then imports the app proper: the page asks
- * for that chunk at once, so that it loads while the first script runs.
+ * for that chunk (and what it imports) at once, so that it loads while the first script runs.
  */
 function preloadAppChunk(): Plugin {
   return {
@@ -16,14 +16,19 @@ function preloadAppChunk(): Plugin {
         const chunk = Object.values(ctx.bundle ?? {}).find(
           (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/www/start.ts'),
         );
-        if (!chunk) return;
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName },
-            injectTo: 'head',
-          },
-        ];
+        if (!chunk || chunk.type !== 'chunk') return;
+        // With the chunks it imports (the page's own script aside), which would otherwise be asked
+        // for only once it has come.
+        const bundle = ctx.bundle ?? {};
+        const imported = chunk.imports.filter((file) => {
+          const target = bundle[file];
+          return !(target?.type === 'chunk' && target.isEntry);
+        });
+        return [chunk.fileName, ...imported].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

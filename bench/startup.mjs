@@ -1,13 +1,13 @@
 // Start-up benchmark: how long the app takes to paint its first screens in a CPU-throttled
 // Chromium, against reference pages that do the least possible work for the same result.
 //
-//   npm run bench [-- --runs N]
+//   npm run bench [-- --runs N] [-- --list NAME]
 //
 // Builds the app, serves it with the stand-in server and the reference pages on one loopback
 // origin, measures app and reference run by run, prints a table and writes
 // bench/results/startup.json.
 
-/* global Response */
+/* global Response, URLSearchParams, localStorage */
 
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as netServer } from 'node:net';
@@ -28,8 +28,18 @@ const MIN_RUNS = 15;
 const RUN_TIMEOUT_MS = 20_000;
 const SETTLE_MS = 1000;
 const KB = 1000;
-const TARGET_RATIO = 2;
-const TARGET_JS_GZIP = 150 * KB;
+// What each case aims at (app / reference); a case without one is reported only.
+const TARGETS = {
+  cold: 1.5,
+  storedFirstTile: 1.7,
+  storedTaps: 3,
+  coldBig: 1.0,
+  calendarTap: 2,
+  workshopsTap: 2,
+};
+const TARGET_JS_GZIP = 35 * KB;
+// Past this the first screen has grown too far: the benchmark fails.
+const LIMIT_JS_GZIP = 80 * KB;
 const BIG_DIRECTORY = 2000;
 const SCHOOL_ROW = '#schoolSelectList .school';
 // The dashboard as the student first sees it: the picture that a start with a stored session
@@ -41,8 +51,39 @@ const TAPPED = '__benchTapped ';
 const REFERENCE_PAGES = {
   '/bench/schools.html': 'schools.html',
   '/bench/dashboard.html': 'dashboard.html',
+  '/bench/tile-list.html': 'tile-list.html',
   '/bench/calendar.html': 'calendar.html',
   '/bench/list.html': 'list.html',
+};
+const REFERENCE_TILE = '#benchTile';
+const REFERENCE_ROW = '#benchList .row';
+
+/**
+ * The list features that "tile tap to the first rows of a list" can drive; --list picks one, the
+ * first is the default. `rows` is a row of the list on screen; the reference page fetches the
+ * first request whose path ends with `resource`, exactly as the app sent it, and writes each
+ * record's `field` (records under `root`, or the reply itself when it is an array; with `only`,
+ * the records where that field is true). The school must have an address of its own, or it is
+ * not resumed.
+ */
+const LIST_FEATURES = {
+  hotlist: {
+    school: 'Northfield University',
+    tile: '#hotlistButton',
+    rows: '#jobSearchResultList .tv-list-item',
+    resource: '/TolvernJobs',
+    root: 'jobs',
+    field: 'jobTitle',
+    only: 'isHotlist',
+  },
+  announcements: {
+    school: 'Northfield University',
+    tile: '#hotsheetButton',
+    rows: '[data-view=announcementGrid] .tv-list-item',
+    resource: '/Announcement',
+    root: 'announcements',
+    field: 'title',
+  },
 };
 const CALENDAR_SIZE = 2000;
 const CALENDAR_ROW = '#calendarList .tv-list-item';
@@ -59,15 +100,20 @@ const rowAt = (index) => `#workshopList .tv-list-item[data-index="${index}"]`;
 
 function parseArgs(argv) {
   let runs = MIN_RUNS;
+  let list = Object.keys(LIST_FEATURES)[0];
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') {
       runs = Number(argv[++i]);
       if (!Number.isInteger(runs) || runs < 1) fail(`--runs needs a whole number ≥ 1, not "${argv[i]}".`);
+    } else if (argv[i] === '--list') {
+      list = argv[++i];
+      if (!Object.hasOwn(LIST_FEATURES, list ?? ''))
+        fail(`--list needs one of ${Object.keys(LIST_FEATURES).join(', ')}, not "${list ?? ''}".`);
     } else {
-      fail(`Unknown argument "${argv[i]}". Usage: npm run bench [-- --runs N]`);
+      fail(`Unknown argument "${argv[i]}". Usage: npm run bench [-- --runs N] [-- --list NAME]`);
     }
   }
-  return { runs };
+  return { runs, list };
 }
 
 function fail(message) {
@@ -103,10 +149,13 @@ function withTimeout(promise, ms, message) {
 // Runs in the page from its first script on. Each frame it looks for the targets; in the first
 // frame where a target is visible it waits for that frame to be painted (a task queued from
 // requestAnimationFrame runs after the frame's rendering) and reports the time since navigation
-// start on the console, which costs the page nothing while it waits.
-function paintProbe(targets) {
+// start on the console, which costs the page nothing while it waits. With `tap`, the clock starts
+// at a click on that element instead, and only then does the page look.
+function paintProbe(targets, tap) {
   return `(() => {
     const targets = ${JSON.stringify(targets)};
+    const tap = ${JSON.stringify(tap ?? null)};
+    let start = 0;
     const visible = (el) => {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
       const box = el.getBoundingClientRect();
@@ -119,7 +168,8 @@ function paintProbe(targets) {
     };
     const report = (name) => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => console.debug(${JSON.stringify(PAINTED)} + name + ' ' + performance.now());
+      channel.port1.onmessage = () =>
+        console.debug(${JSON.stringify(PAINTED)} + name + ' ' + (performance.now() - start));
       channel.port2.postMessage(null);
     };
     const waiting = new Set(Object.keys(targets));
@@ -133,7 +183,16 @@ function paintProbe(targets) {
       }
       if (waiting.size > 0) requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
+    if (tap === null) requestAnimationFrame(check);
+    else {
+      const onTap = (event) => {
+        if (!(event.target instanceof Element) || !event.target.closest(tap)) return;
+        removeEventListener('click', onTap, true);
+        start = event.timeStamp;
+        requestAnimationFrame(check);
+      };
+      addEventListener('click', onTap, true);
+    }
   })();`;
 }
 
@@ -149,13 +208,15 @@ class Bench {
 
   /**
    * Milliseconds from navigation start until the first frame that shows `selector`; with
-   * `later`, also until the first frame that shows `later` ({ ms, laterMs }).
+   * `later`, also until the first frame that shows `later` ({ ms, laterMs }). With `tap`
+   * ({ ready, tile }), from a tap on `tile` instead, made once `ready` shows and the page has
+   * gone quiet.
    */
-  async timeToPaint(page, url, selector, later) {
+  async timeToPaint(page, url, selector, later, tap) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     const targets = later ? { first: selector, later } : { first: selector };
-    await page.addInitScript(paintProbe(targets));
+    await page.addInitScript(paintProbe(targets, tap?.tile));
     const problems = [];
     page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
     page.on('dialog', (dialog) => {
@@ -174,6 +235,11 @@ class Bench {
     });
     await page.goto(url, { waitUntil: 'commit' });
     try {
+      if (tap) {
+        await page.locator(tap.ready).first().waitFor({ state: 'visible', timeout: RUN_TIMEOUT_MS });
+        await settle(page);
+        await page.locator(tap.tile).click({ timeout: RUN_TIMEOUT_MS });
+      }
       await withTimeout(
         painted,
         RUN_TIMEOUT_MS,
@@ -304,15 +370,69 @@ class Bench {
     }
   }
 
+  /** A tap on a tile of a page that has finished its start, until `selector` shows. */
+  async tapStart(context, url, ready, tile, selector) {
+    const page = await context.newPage();
+    try {
+      const ms = await this.timeToPaint(page, url, selector, undefined, { ready, tile });
+      await settle(page);
+      await failOnMessageBox(page, url, []);
+      return ms;
+    } finally {
+      await page.close();
+    }
+  }
+
+  /**
+   * Taps the feature's tile once in the signed-in app and returns the list's first request as
+   * sent (address and Authorization), for the reference page to send again; or a reason why the
+   * list cannot be measured (its feature not built yet, its tile not shown).
+   */
+  async listRequest(context, feature) {
+    const page = await context.newPage();
+    try {
+      await page.goto(this.baseUrl);
+      await page.locator(WORKING_DASHBOARD_TILE).first().waitFor({ state: 'visible' });
+      const tile = page.locator(feature.tile);
+      if (!(await tile.isVisible())) return { reason: `its tile ${feature.tile} is not shown` };
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(feature.resource), {
+        timeout: RUN_TIMEOUT_MS / 2,
+      });
+      await tile.click();
+      const request = await sent.catch(() => null);
+      if (request === null) return { reason: `its tile asks for no ${feature.resource} (not built yet?)` };
+      const shown = await page
+        .locator(feature.rows)
+        .first()
+        .waitFor({ state: 'visible', timeout: RUN_TIMEOUT_MS / 2 })
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) return { reason: `no row ${feature.rows} showed` };
+      await settle(page);
+      return { url: request.url(), authorization: (await request.allHeaders()).authorization ?? '' };
+    } finally {
+      await page.close();
+    }
+  }
+
+  async listReferenceContext(authorization) {
+    const context = await this.newContext();
+    const page = await context.newPage();
+    await page.goto(this.baseUrl + 'bench/tile-list.html');
+    await page.evaluate((auth) => localStorage.setItem('benchAuth', auth), authorization);
+    await page.close();
+    return context;
+  }
+
   /**
    * A context in which the app has signed in once, so its database holds the session. The school
    * has an address of its own: a stored named-site school is not resumed.
    */
-  async signedInAppContext() {
+  async signedInAppContext(school = 'Northfield University') {
     const context = await this.newContext();
     const page = await context.newPage();
     await page.goto(this.baseUrl);
-    await page.locator(SCHOOL_ROW, { hasText: 'Northfield University' }).click();
+    await page.locator(SCHOOL_ROW, { hasText: school }).click();
     await page.locator('#loginForm').waitFor({ state: 'visible' });
     await page.locator('#username input').fill('student');
     await page.locator('#password input').fill('tolvern');
@@ -334,9 +454,10 @@ class Bench {
 
   /**
    * App and reference, one run each in turn (which goes first alternates), after one warm-up
-   * run of each that is not counted.
+   * run of each that is not counted. `targets` holds the ratio aimed at, and for a case with a
+   * second figure the one for that ({ ratio, working }); null for none.
    */
-  async interleaved(name, runs, app, reference, targetRatio = TARGET_RATIO) {
+  async interleaved(name, runs, targets, app, reference) {
     const samples = { app: [], reference: [], appWorking: [] };
     for (let i = -1; i < runs; i++) {
       const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
@@ -361,6 +482,7 @@ class Bench {
           medianMs: median(samples.appWorking),
           samplesMs: samples.appWorking,
           ratio: median(samples.appWorking) / referenceMedian,
+          targetRatio: targets.working ?? null,
         }
       : undefined;
     return {
@@ -369,21 +491,32 @@ class Bench {
       ...(working ? { appWorking: working } : {}),
       reference: { medianMs: referenceMedian, samplesMs: samples.reference },
       ratio,
-      targetRatio,
-      meetsTarget: ratio <= targetRatio,
+      targetRatio: targets.ratio ?? null,
     };
   }
 
-  /** The JavaScript, CSS and WebAssembly that a first start loads until the school list shows. */
+  /**
+   * The JavaScript, CSS and WebAssembly that a first start asks for until the school list shows;
+   * what it asks for once the list is painted (Ionic, behind that frame) is not counted.
+   */
   async firstScreenBytes() {
     const context = await this.newContext();
     const files = [];
     const reads = [];
+    const later = new Set();
+    let painted = false;
     try {
       const page = await context.newPage();
+      // The page's report of the painted list comes before any request it makes after it.
+      page.on('console', (message) => {
+        if (message.text().startsWith(PAINTED)) painted = true;
+      });
+      page.on('request', (request) => {
+        if (painted) later.add(request);
+      });
       page.on('response', (response) => {
         const kind = kindOf(response.headers()['content-type'] ?? '');
-        if (kind === null) return;
+        if (kind === null || later.has(response.request())) return;
         reads.push(
           response.body().then((body) => {
             files.push({
@@ -417,7 +550,9 @@ class Bench {
       wasm: total('wasm'),
       files,
       targetJavascriptGzipBytes: TARGET_JS_GZIP,
+      limitJavascriptGzipBytes: LIMIT_JS_GZIP,
       meetsTarget: javascript.gzipBytes <= TARGET_JS_GZIP,
+      withinLimit: javascript.gzipBytes <= LIMIT_JS_GZIP,
     };
   }
 }
@@ -533,7 +668,7 @@ async function calendarCases(bench, runs, authId) {
     };
   };
   return [
-    entry(`calendar tap to first row, ${CALENDAR_SIZE} entries`, samples.list, TARGET_RATIO),
+    entry(`calendar tap to first row, ${CALENDAR_SIZE} entries`, samples.list, TARGETS.calendarTap),
     // No slower than the reference's whole tap-to-list.
     entry(`month arrow to dots, ${CALENDAR_SIZE} entries`, samples.month, 1),
   ];
@@ -591,21 +726,22 @@ function printTable(result) {
   lines.push(
     `${pad('case', 40)}${padStart('app ms', 9)}${padStart('ref ms', 9)}${padStart('app/ref', 9)}  target`,
   );
+  const row = (name, appMs, referenceMs, ratio, target) =>
+    pad(name, 40) +
+    padStart(appMs.toFixed(0), 9) +
+    padStart(referenceMs.toFixed(0), 9) +
+    padStart(ratio.toFixed(2), 9) +
+    (target === null ? '  (no target)' : `  ≤ ${target}: ${ratio <= target ? 'met' : 'MISSED'}`);
   for (const c of result.cases) {
-    lines.push(
-      pad(c.name, 40) +
-        padStart(c.app.medianMs.toFixed(0), 9) +
-        padStart(c.reference.medianMs.toFixed(0), 9) +
-        padStart(c.ratio.toFixed(2), 9) +
-        `  ≤ ${c.targetRatio}: ${c.meetsTarget ? 'met' : 'MISSED'}`,
-    );
+    if (c.skipped) {
+      lines.push(pad(c.name, 40) + `  not measured: ${c.skipped}`);
+      continue;
+    }
+    lines.push(row(c.name, c.app.medianMs, c.reference.medianMs, c.ratio, c.targetRatio));
     if (c.appWorking) {
+      const w = c.appWorking;
       lines.push(
-        pad('  ... until the dashboard takes taps', 40) +
-          padStart(c.appWorking.medianMs.toFixed(0), 9) +
-          padStart(c.reference.medianMs.toFixed(0), 9) +
-          padStart(c.appWorking.ratio.toFixed(2), 9) +
-          '  (no target)',
+        row('  ... until the dashboard takes taps', w.medianMs, c.reference.medianMs, w.ratio, w.targetRatio),
       );
     }
   }
@@ -628,13 +764,18 @@ function printTable(result) {
     `JavaScript gzip ${kb(b.javascript.gzipBytes)} KB, target ≤ ${kb(b.targetJavascriptGzipBytes)} KB: ` +
       (b.meetsTarget ? 'met' : 'MISSED'),
   );
+  lines.push(
+    b.withinLimit
+      ? `Within the limit of ${kb(b.limitJavascriptGzipBytes)} KB.`
+      : `FAIL: the first screen's JavaScript is over the limit of ${kb(b.limitJavascriptGzipBytes)} KB gzip.`,
+  );
   lines.push('');
   lines.push(`Figures written to ${path.relative(ROOT, RESULTS)}`);
   console.log(lines.join('\n'));
 }
 
 async function main() {
-  const { runs } = parseArgs(process.argv.slice(2));
+  const { runs, list } = parseArgs(process.argv.slice(2));
   if (runs < MIN_RUNS) console.warn(`Only ${runs} runs: the reported figures use at least ${MIN_RUNS}.`);
   process.chdir(ROOT);
 
@@ -664,6 +805,7 @@ async function main() {
       await bench.interleaved(
         'cold start to school list',
         runs,
+        { ratio: TARGETS.cold },
         () => bench.coldStart(baseUrl, SCHOOL_ROW),
         () => bench.coldStart(referenceSchools, SCHOOL_ROW),
       ),
@@ -677,6 +819,7 @@ async function main() {
       await bench.interleaved(
         'tile tap to the first 25 workshops',
         runs,
+        { ratio: TARGETS.workshopsTap },
         () => bench.appListOpen(listContext),
         () => bench.referenceListOpen(`${baseUrl}bench/list.html#${sessionId}`),
       ),
@@ -686,9 +829,9 @@ async function main() {
       await bench.interleaved(
         `load more 975 to 1,000 (ref: 25 to 50)`,
         runs,
+        { ratio: LIST_TARGET_RATIO },
         () => bench.appLoadMore(listContext, LONG_LIST - 25),
         () => bench.appLoadMore(listContext, 25),
-        LIST_TARGET_RATIO,
       ),
     );
     control.reset();
@@ -700,6 +843,7 @@ async function main() {
       await bench.interleaved(
         'stored session to dashboard',
         runs,
+        { ratio: TARGETS.storedFirstTile, working: TARGETS.storedTaps },
         () => bench.warmStart(appContext, baseUrl, DASHBOARD_TILE, WORKING_DASHBOARD_TILE),
         () => bench.warmStart(referenceContext, referenceDashboard, DASHBOARD_TILE),
       ),
@@ -707,11 +851,50 @@ async function main() {
     await appContext.close();
     await referenceContext.close();
 
+    const feature = LIST_FEATURES[list];
+    const listCase = `tile tap to first rows (${list})`;
+    const listAppContext = await bench.signedInAppContext(feature.school);
+    const sent = await bench.listRequest(listAppContext, feature);
+    if (sent.reason) {
+      console.log(`${listCase}: not measured, ${sent.reason}`);
+      cases.push({ name: listCase, skipped: sent.reason });
+    } else {
+      const listReferenceContext = await bench.listReferenceContext(sent.authorization);
+      const referenceList =
+        baseUrl +
+        'bench/tile-list.html?' +
+        new URLSearchParams({
+          resource: sent.url,
+          root: feature.root ?? '',
+          field: feature.field,
+          only: feature.only ?? '',
+        });
+      cases.push(
+        await bench.interleaved(
+          listCase,
+          runs,
+          {},
+          () => bench.tapStart(listAppContext, baseUrl, WORKING_DASHBOARD_TILE, feature.tile, feature.rows),
+          () =>
+            bench.tapStart(
+              listReferenceContext,
+              referenceList,
+              REFERENCE_TILE,
+              REFERENCE_TILE,
+              REFERENCE_ROW,
+            ),
+        ),
+      );
+      await listReferenceContext.close();
+    }
+    await listAppContext.close();
+
     control.setDirectorySize(BIG_DIRECTORY);
     cases.push(
       await bench.interleaved(
         `cold start to school list, ${BIG_DIRECTORY} schools`,
         runs,
+        { ratio: TARGETS.coldBig },
         () => bench.coldStart(baseUrl, SCHOOL_ROW),
         () => bench.coldStart(referenceSchools, SCHOOL_ROW),
       ),
@@ -736,6 +919,7 @@ async function main() {
     mkdirSync(path.dirname(RESULTS), { recursive: true });
     writeFileSync(RESULTS, JSON.stringify(result, null, 2) + '\n');
     printTable(result);
+    if (!bytes.withinLimit) process.exitCode = 1;
   } finally {
     await browser?.close();
     if (server) await new Promise((resolve) => server.close(() => resolve()));

@@ -19,7 +19,8 @@ import { createDashboardView } from './app/view/Dashboard';
 import { installFeatures } from './app/features';
 import { setLinkOpener } from './lib/src/ui/links';
 import { Utility } from './app/util/Utility';
-import { isResumeSplashShown, releaseSplash } from './app/resume';
+import { isResumeSplashShown, releaseSplash, startFailed } from './app/resume';
+import { afterNextFrame } from './lib/src/ui/frames';
 
 /** Every controller of the start; the features add theirs when they load. */
 export function controllers(): [string, Controller][] {
@@ -40,7 +41,13 @@ function stores(): [string, Store][] {
   ];
 }
 
-export function launch(root: HTMLElement): void {
+/**
+ * Starts the app in `root`. `loadUi` loads the screen framework that sign-in and the main view
+ * are built with (Ionic; tests run without it): before a start that goes straight to the main
+ * view; otherwise behind the frame that shows the directory's rows, as school choice is drawn
+ * without it, or at once when another screen comes first.
+ */
+export function launch(root: HTMLElement, loadUi: () => Promise<void> = () => Promise.resolve()): void {
   app.setRoot(root);
   installFeatures(app);
   setLinkOpener((url) => Utility.browse(url));
@@ -49,10 +56,29 @@ export function launch(root: HTMLElement): void {
   app.initControllers();
 
   const schoolSelect = createSchoolSelectView(app.getStore<Schools>('Schools'));
-  app.addScreen(schoolSelect);
+  app.addDeferredScreen(schoolSelect);
   app.addDeferredScreen(createLoginView());
   app.addDeferredScreen(createMainView(createDashboardView()));
-  app.setActiveScreen(schoolSelect);
-  // The plain splash goes now; the picture of the dashboard stays until the settings are read.
-  if (!isResumeSplashShown()) releaseSplash();
+  if (isResumeSplashShown()) {
+    // A stored session: its picture stays until the settings are read, and the first screen
+    // drawn is the one they call for (the main view), not school choice and sign-in on the way.
+    void loadUi().then(() => app.getController<SchoolSelect>('SchoolSelect').start(), startFailed);
+  } else {
+    // School choice at once, which reads the settings when painted; the plain splash goes now.
+    let asked = false;
+    const load = (): void => {
+      if (asked) return;
+      asked = true;
+      void loadUi().catch(startFailed);
+    };
+    const offLoad = app.getStore<Schools>('Schools').on('load', () => {
+      offLoad();
+      afterNextFrame(load);
+    });
+    root.addEventListener('painted', (event) => {
+      if (event.target !== schoolSelect) load();
+    });
+    app.setActiveScreen(schoolSelect);
+    releaseSplash();
+  }
 }

@@ -5,18 +5,17 @@ import '@ionic/core/css/core.css';
 import './lib/src/ui/ui.css';
 import './lib/src/ui/forms.css';
 import './resources/css/tolvern.css';
-import { Shell } from './lib/src/shell/Shell';
 import { addPlatformSheets } from './app/util/Platform';
-import { releaseSplash, showStartPicture } from './app/resume';
-
-const START_FAILED = 'The app could not be loaded. Please check that you have an active data connection.';
+import { showStartPicture, startFailed } from './app/resume';
+import { loadIonic } from './lib/src/ui/ionic';
 
 // A splash left up forever would hide that the app never came: take it down and say so.
-const loadApp = (): void =>
-  void import('./start').catch(() => {
-    releaseSplash();
-    Shell.alert(START_FAILED);
-  });
+const loadApp = (storedSession: boolean): void => {
+  // The main view, which a stored session goes to first, needs Ionic: both are fetched at once.
+  // A failure here is met again, and told, where the start waits for it.
+  if (storedSession) loadIonic().catch(() => undefined);
+  void import('./start').catch(startFailed);
+};
 
 // The device's own sheets join the others before anything is drawn.
 addPlatformSheets(navigator.userAgent);

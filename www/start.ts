@@ -1,13 +1,10 @@
-// The app proper: the screen framework, the application definition, then the shell bridge.
+// The app proper: the application definition, then the shell bridge. The screen framework
+// (Ionic) is a chunk of its own, which the launch loads when the first screen allows.
 
-import { initialize } from '@ionic/core/components';
-import { defineBaseComponents } from './lib/src/ui/ionic';
+import { loadIonic } from './lib/src/ui/ionic';
 import { launch } from './app';
 import { onLoad } from './app/util/ShellEvents';
 
-// Messages and labels are always text: no Ionic component may read a string as markup.
-initialize({ innerHTMLTemplatesEnabled: false });
-defineBaseComponents();
-launch(document.getElementById('app') as HTMLElement);
+launch(document.getElementById('app') as HTMLElement, loadIonic);
 if (document.readyState === 'complete') onLoad();
 else window.addEventListener('load', onLoad, { once: true });

@@ -274,8 +274,9 @@ export class Job extends Controller {
   private prepareResults(): void {
     if (this.jobSearchResults) return;
     setTimeout(() => {
-      // The app may have been taken down meanwhile (tests make a new one).
-      if (this.jobSearchResults || !this.app.hasController('Main') || !this.app.stores.has('Jobs')) return;
+      // Nothing to prepare for an app that no longer holds this controller (it was started again).
+      const current = this.app.hasController('Job') && this.app.getController('Job') === this;
+      if (this.jobSearchResults || !current || !this.app.hasController('Main')) return;
       this.jobSearchResults = createJobSearchResultsView(this.jobs());
       this.main().getMain().prepare(this.jobSearchResults);
     }, 0);

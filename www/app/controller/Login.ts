@@ -2,6 +2,7 @@
 
 import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import { Msg } from '../../lib/src/ui/Msg';
+import { setElementProperty } from '../../lib/src/ui/define';
 import { Http, decodeJson, isRecord } from '../../lib/src/net';
 import { cancelAllRecordLoads } from '../../lib/src/data';
 import { Shell } from '../../lib/src/shell';
@@ -56,14 +57,19 @@ export class Login extends Controller {
 
   loginPainted(): void {
     showSchoolLogo(this.ref('schoollogo'));
+    this.resumeSession();
+  }
+
+  /** With a stored session: checks it and shows the main view (true); else does nothing. */
+  resumeSession(): boolean {
     const authId = Config.getUserSettings().authId;
-    if (!Utility.isEmpty(authId)) {
-      this.signedOut = false;
-      this.rememberUserName();
-      this.BindGlobalEvents();
-      Utility.checkAuthId(this);
-      this.showMain();
-    }
+    if (Utility.isEmpty(authId)) return false;
+    this.signedOut = false;
+    this.rememberUserName();
+    this.BindGlobalEvents();
+    Utility.checkAuthId(this);
+    this.showMain();
+    return true;
   }
 
   onFieldKeyUp(_field: HTMLElement, event: Event): void {
@@ -201,6 +207,6 @@ export class Login extends Controller {
 
   private setFieldValue(name: string, value: string): void {
     const field = this.ref<InputLike>(name);
-    if (field) field.value = value;
+    if (field) setElementProperty(field, 'value', value);
   }
 }

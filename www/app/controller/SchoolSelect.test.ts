@@ -2,8 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingMask } from '../../lib/src/ui/LoadingMask';
 import { Config, resetConfig } from '../util/Config';
 import { Database } from '../util/Database';
-import { activeScreenKind, launchApp, prepare, tap, waitFor, type Harness } from '../testing/standIn';
+import {
+  activeScreenKind,
+  BASE_URL,
+  launchApp,
+  prepare,
+  signIn,
+  tap,
+  waitFor,
+  type Harness,
+} from '../testing/standIn';
 import { app } from '../Tolvern';
+import { launch } from '../../app';
+import { readResumeView } from '../resume/ResumeView';
+import { showResumeSplash } from '../resume/resumeSplash';
 
 let harness: Harness;
 
@@ -30,6 +42,34 @@ describe('school choice at start', () => {
     expect(request?.path).toBe('/Corvalen/Generic/v1_0/School');
     expect(request?.query).toEqual({ module: ['Tolvern'] });
     expect(activeScreenKind()).toBe('schoolselectview');
+  });
+
+  it('with a stored session, draws neither school choice nor sign-in on the way to the main view', async () => {
+    launchApp();
+    await signIn('Northfield University');
+    await new Promise<void>((resolve) => Database.doQuery('load', resolve));
+    const picture = readResumeView(Config.getDBConfig().appVersion);
+    // The page again, with the stored settings, the picture of the dashboard and the live session.
+    app.reset();
+    resetConfig();
+    Config.setBaseUrl(BASE_URL);
+    harness.control.clearRequests();
+    document.body.innerHTML = '<div id="appLoadingIndicator"></div><div id="app"></div>';
+    expect(picture !== null && showResumeSplash(picture)).toBe(true);
+    const root = document.getElementById('app') as HTMLElement;
+    const drawn: (string | undefined)[] = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) drawn.push((node as HTMLElement).dataset?.view);
+    }).observe(root, { childList: true });
+    launch(root);
+    await waitFor(() => activeScreenKind() === 'mainview');
+    await waitFor(() => harness.control.requests().some((r) => r.query.resumed?.[0] === 'true'));
+    expect(drawn).toEqual(['mainview']);
+    expect(document.getElementById('appLoadingIndicator')).toBeNull();
+    expect(harness.control.requests().map((r) => r.path)).not.toContain('/Corvalen/Generic/v1_0/School');
+    // The dashboard's own loads end here, not in the next test.
+    await waitFor(() => Config.getResumesLoaded() && Config.getLettersLoaded() && !LoadingMask.isShown());
   });
 
   it('goes straight to sign-in for a stored school, without asking the directory', async () => {

@@ -3,12 +3,14 @@
 import { Controller, type ControlMap } from '../../lib/src/ui/Application';
 import type { BoundList, ListEventDetail } from '../../lib/src/ui/BoundList';
 import { Msg } from '../../lib/src/ui/Msg';
+import { loadIonic } from '../../lib/src/ui/ionic';
 import { Config } from '../util/Config';
 import { Database } from '../util/Database';
 import { Utility } from '../util/Utility';
 import { clearColors } from '../util/Theme';
 import { School, type SchoolRecord } from '../model/School';
 import type { Schools } from '../store/Schools';
+import type { Login } from './Login';
 import { releaseSplash } from '../resume';
 
 const SCHOOL_LOADING_TEXT = 'Loading...';
@@ -37,13 +39,37 @@ export class SchoolSelect extends Controller {
   /** The row whose school's record is on its way; taps on the list wait for it. */
   private loadingSchool: SchoolRecord | null = null;
 
+  /** Set while the start shows this screen, which it has chosen and whose directory it loads. */
+  private showingChosen = false;
+
   schoolSelectPainted(): void {
-    Database.doQuery('load', () => {
-      if (isSchoolStored()) this.showLogin();
-      else this.loadSchools(true);
-      // The next screen has been chosen (and with a stored session, shown).
-      releaseSplash();
-    });
+    if (this.showingChosen) return;
+    Database.doQuery('load', () => this.choose());
+  }
+
+  /**
+   * A start that draws only what it needs: the settings are read first, then school choice
+   * decides as when it is painted, and shows itself only if the directory is what comes next.
+   * With a stored session neither this screen nor sign-in is drawn on the way to the main view.
+   */
+  start(): void {
+    Database.doQuery('load', () => this.choose());
+  }
+
+  private choose(): void {
+    if (isSchoolStored()) {
+      if (!this.app.getController<Login>('Login').resumeSession()) this.showLogin();
+    } else {
+      void this.loadSchools(true);
+      const screen = this.ref('schoolSelect');
+      if (screen && this.app.getActiveScreen() !== screen) {
+        this.showingChosen = true;
+        this.app.setActiveScreen(screen);
+        this.showingChosen = false;
+      }
+    }
+    // The next screen has been chosen and shown.
+    releaseSplash();
   }
 
   loadSchools(force: boolean): Promise<void> {
@@ -76,7 +102,11 @@ export class SchoolSelect extends Controller {
     const line = this.app.query<HTMLElement>('#schoolListFailed');
     if (!line) return;
     // Pull-to-refresh needs Ionic's scroll container, which the first screen does without.
-    if (failed) void import('../../lib/src/ui/listComponents').then((m) => m.defineListComponents(), noop);
+    if (failed)
+      void Promise.all([loadIonic(), import('../../lib/src/ui/listComponents')]).then(
+        ([, m]) => m.defineListComponents(),
+        noop,
+      );
     line.hidden = !failed;
   }
 

@@ -5,4 +5,4 @@
 
 export { forgetResumeView, rememberResumeView, type ResumeTile } from './ResumeView';
 export { isResumeSplashShown, releaseSplash } from './resumeSplash';
-export { showStartPicture } from './startPicture';
+export { showStartPicture, startFailed } from './startPicture';

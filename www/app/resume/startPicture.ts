@@ -2,13 +2,23 @@
 // student last saw it is drawn at once and the app loads behind it; otherwise the splash stays
 // while the settings database's file is read ahead.
 
+import { Shell } from '../../lib/src/shell/Shell';
 import { Config } from '../util/Config';
 import { applyColors } from '../util/Theme';
 import { prefetchFile } from '../../lib/src/db/fileStore';
 import { readResumeView } from './ResumeView';
-import { showResumeLogo, showResumeSplash } from './resumeSplash';
+import { releaseSplash, showResumeLogo, showResumeSplash } from './resumeSplash';
 
-export function showStartPicture(loadApp: () => void): void {
+const START_FAILED = 'The app could not be loaded. Please check that you have an active data connection.';
+
+/** A part of the app that the start needs could not be fetched: the splash goes, and a box says so. */
+export function startFailed(): void {
+  releaseSplash();
+  Shell.alert(START_FAILED);
+}
+
+/** Shows what the start calls for, then `loadApp` (told whether a stored session is pictured). */
+export function showStartPicture(loadApp: (storedSession: boolean) => void): void {
   const db = Config.getDBConfig();
   // The settings database's file is read first: its few steps through IndexedDB would otherwise
   // each wait behind the app's long first tasks, and the first screen waits for the answer.
@@ -22,13 +32,13 @@ export function showStartPicture(loadApp: () => void): void {
       const afterFrame = new MessageChannel();
       afterFrame.port1.onmessage = () => {
         showResumeLogo();
-        loadApp();
+        loadApp(true);
       };
       afterFrame.port2.postMessage(null);
     });
   } else {
     // Not past a moment, though: a store that does not answer must not keep the app away.
     const moment = new Promise((resolve) => setTimeout(resolve, 300));
-    void Promise.race([stored, moment]).then(loadApp);
+    void Promise.race([stored, moment]).then(() => loadApp(false));
   }
 }

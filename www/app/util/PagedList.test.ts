@@ -3,7 +3,7 @@ import { html } from 'lit-html';
 import { Http } from '../../lib/src/net';
 import { Store, defineModel } from '../../lib/src/data';
 import { LoadingMask } from '../../lib/src/ui/LoadingMask';
-import { BoundList, LOAD_MORE_FAILED_TEXT } from '../../lib/src/ui/BoundList';
+import { BoundList, FIRST_ROWS, LOAD_MORE_FAILED_TEXT } from '../../lib/src/ui/BoundList';
 import { Msg } from '../../lib/src/ui/Msg';
 import { loadList, openRow, searchList } from './PagedList';
 
@@ -27,6 +27,7 @@ const page = (ids: string[], total: number): Reply => ({
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
 
 function makeStore(firstPage = 1) {
   return new Store({ model: Event, root: 'events', paging: true, pageSize: 2, firstPage });
@@ -157,6 +158,49 @@ describe('the bound list', () => {
     expect(rows()[0]).toBe(firstRow);
     expect(list.querySelector('.tv-list-more')).toBeNull();
   });
+
+  it.each([false, true])(
+    'draws a long list (grouped: %s) first rows at once, the rest a frame later, an appended page whole',
+    async (grouped) => {
+      const pending = server();
+      if (grouped) {
+        store = new Store({
+          model: Event,
+          root: 'events',
+          paging: true,
+          pageSize: 2,
+          grouper: (r) => r.get('id')[0],
+        });
+        list.grouped = true;
+        list.store = store;
+      }
+      const ids = Array.from({ length: FIRST_ROWS * 3 }, (_, i) => String(i + 100));
+      store.setUrl('https://x.test/Event');
+      void store.load();
+      await flush();
+      pending[0]?.answer(page(ids, ids.length + 2));
+      await flush();
+      expect(rows().map((r) => r.textContent?.trim())).toEqual(
+        ids.slice(0, FIRST_ROWS).map((id) => `Event ${id}`),
+      );
+      expect(list.querySelector('.tv-list-more')).toBeNull();
+      const taps: unknown[] = [];
+      list.addEventListener('itemtap', (e) => taps.push((e as CustomEvent).detail.record.get('id')));
+      rows()[5]?.click();
+      expect(taps).toEqual(['105']);
+      const firstRow = rows()[0];
+
+      await nextFrame();
+      expect(rows()).toHaveLength(ids.length);
+      expect(rows()[0]).toBe(firstRow);
+      expect(list.querySelectorAll('.tv-list-header')).toHaveLength(grouped ? 2 : 0);
+      (list.querySelector('.tv-list-more') as HTMLElement).click();
+      await flush();
+      pending[1]?.answer(page(['900', '901'], ids.length + 2));
+      await flush();
+      expect(rows()).toHaveLength(ids.length + 2);
+    },
+  );
 
   it('offers no next page while a first page is on its way, and a double tap asks for one', async () => {
     const pending = server();

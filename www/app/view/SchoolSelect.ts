@@ -6,7 +6,8 @@ import type { SchoolRecord } from '../model/School';
 import logoUrl from '../../resources/images/tolvern-logo.png';
 
 /**
- * The school choice screen: the app's logo and the school directory grouped by letter. When
+ * The school choice screen: the app's logo and the school directory grouped by letter. It is
+ * drawn without Ionic, which loads behind its first frame: its bar is our own, in Ionic's look. When
  * the directory cannot be loaded, a line says so, with a button and pull-to-refresh to try
  * again (Ionic's scroll container and refresher join the page only then).
  */
@@ -16,9 +17,9 @@ export function createSchoolSelectView(store: Schools): HTMLElement {
   screen.className = 'tv-screen';
   screen.dataset.view = 'schoolselectview';
   render(
-    html`<ion-toolbar class="school-select-panel-navbar tv-titlebar">
-        <ion-title>Choose Your School</ion-title>
-      </ion-toolbar>
+    html`<div class="school-select-panel-navbar tv-plain-bar">
+        <div class="tv-plain-title" role="heading" aria-level="1">Choose Your School</div>
+      </div>
       <div class="tv-scroll">
         <img id="logo" class="logo" src=${logoUrl} alt="" />
         <tv-list id="schoolSelectList"></tv-list>

@@ -17,6 +17,9 @@ export const LOAD_MORE_FAILED_TEXT = 'Could not load more. Tap to try again.';
 
 type MoreState = 'idle' | 'loading' | 'failed';
 
+/** New rows drawn at once when many arrive together; without a chunk size, the rest follow a frame later. */
+export const FIRST_ROWS = 40;
+
 export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private boundStore: Store<R> | null = null;
   private unsubscribe: (() => void)[] = [];
@@ -43,10 +46,13 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   private chunk = 0;
   private limit = Infinity;
   private growing = false;
+  /** Rows on screen after the last draw. */
+  private drawn = 0;
 
   /**
    * Rows drawn at first of a long list, the rest following that many at a time, frame by frame,
-   * so the first rows show without waiting for the last (0: every row at once).
+   * so the first rows show without waiting for the last (0: the first FIRST_ROWS new rows at
+   * once, and all the rest a frame later).
    */
   get renderChunk(): number {
     return this.chunk;
@@ -157,6 +163,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
   refresh(): void {
     const store = this.boundStore;
     if (!store) {
+      this.drawn = 0;
       render(nothing, this);
       return;
     }
@@ -181,9 +188,14 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
         (record) => this.keyOf(record),
         (record) => row(record),
       );
-    const partial = store.getCount() > this.limit;
+    // Without a chunk size, many new rows at once (a long list's first page) show their first
+    // rows in the next frame and the rest in the one after; rows already on screen stay, and a
+    // usual page appended to them is drawn whole.
+    const limit = this.chunk ? this.limit : this.drawn + FIRST_ROWS;
+    const partial = store.getCount() > limit;
+    this.drawn = Math.min(store.getCount(), limit);
     const groups = (): { name: string; children: R[] }[] => {
-      let budget = this.limit;
+      let budget = limit;
       const shown: { name: string; children: R[] }[] = [];
       for (const group of store.getGroups()) {
         if (budget <= 0) break;
@@ -204,7 +216,7 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
                 ${rows(group.children)}
               </div>`,
           )
-        : rows(partial ? store.getRange().slice(0, this.limit) : store.getRange());
+        : rows(partial ? store.getRange().slice(0, limit) : store.getRange());
     if (partial) this.growLater();
     const more =
       this.loadMore && !partial && store.getCount() > 0 && !store.isComplete() && !this.otherLoadUnderWay()
@@ -243,7 +255,8 @@ export class BoundList<R extends AnyModel = AnyModel> extends HTMLElement {
     requestAnimationFrame(() =>
       setTimeout(() => {
         this.growing = false;
-        this.limit += this.chunk;
+        if (this.chunk) this.limit += this.chunk;
+        else this.drawn = Infinity;
         this.refresh();
       }, 0),
     );

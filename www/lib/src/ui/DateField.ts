@@ -3,10 +3,10 @@
 // came until the student picks another, so that nothing the server sent is lost (the time of
 // a date-and-time answer, a text that is no date).
 
-import { modalController } from '@ionic/core/components';
 import { formatDate, formatDateOrEmpty, parseServerDate } from '../date';
 import { lazyOnce } from '../util/lazyOnce';
 import { define } from './define';
+import { loadIonic } from './ionic';
 
 /** The stored text form of a date. */
 export const DATE_VALUE_FORMAT = 'Y-m-d';
@@ -24,15 +24,17 @@ interface DatetimeElement extends HTMLElement {
 const YEARS_BACK = 100;
 const YEARS_AHEAD = 20;
 
-const definePicker = lazyOnce(() =>
-  Promise.all([
+const loadPicker = lazyOnce(async () => {
+  await loadIonic();
+  const [{ modalController }, modal, datetime] = await Promise.all([
+    import('@ionic/core/components'),
     import('@ionic/core/components/ion-modal.js'),
     import('@ionic/core/components/ion-datetime.js'),
-  ]).then(([modal, datetime]) => {
-    modal.defineCustomElement();
-    datetime.defineCustomElement();
-  }),
-);
+  ]);
+  modal.defineCustomElement();
+  datetime.defineCustomElement();
+  return modalController;
+});
 
 export class DateField extends HTMLElement {
   private text: string = '';
@@ -100,7 +102,7 @@ export class DateField extends HTMLElement {
     if (this.opening) return;
     this.opening = true;
     try {
-      await definePicker();
+      const modalController = await loadPicker();
       const datetime = document.createElement('ion-datetime') as DatetimeElement;
       datetime.presentation = 'date';
       datetime.preferWheel = true;

@@ -1,8 +1,8 @@
 // Modal message boxes: an alert with OK, and a yes/no confirm.
 // The presenter is swappable so that tests can see and answer the boxes.
 
-import { alertController } from '@ionic/core/components';
 import { lazyOnce } from '../util/lazyOnce';
+import { loadIonic } from './ionic';
 
 export type Answer = 'yes' | 'no';
 
@@ -11,9 +11,16 @@ export interface MsgPresenter {
   confirm(title: string, message: string, done: (answer: Answer) => void): void;
 }
 
-const defineAlert = lazyOnce(() =>
-  import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()),
-);
+// After Ionic's set-up, which may still be on its way when the first screen needs a box.
+const loadAlert = lazyOnce(async () => {
+  await loadIonic();
+  const [{ alertController }, alert] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  alert.defineCustomElement();
+  return alertController;
+});
 
 // Without its chunk (no connection) the box falls back to the web view's own, so that the
 // message is still read and whoever waits for the answer goes on.
@@ -43,7 +50,7 @@ async function show(
   message: string,
   buttons: { text: string; role: string }[],
 ): Promise<string | undefined> {
-  await defineAlert();
+  const alertController = await loadAlert();
   // Ionic shows the message as text, never as markup; it removes the box once dismissed.
   const box = await alertController.create({
     header: title,

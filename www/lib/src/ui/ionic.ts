@@ -1,15 +1,7 @@
-// The Ionic components of the first screens; others are defined where they are first used.
+// Ionic is not part of the start: school choice is drawn without it, and it loads behind that
+// screen's first frame (a start that goes straight to the main view loads it first). Whatever
+// else uses Ionic waits for this, so that its set-up always comes first.
 
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
+import { lazyOnce } from '../util/lazyOnce';
 
-export function defineBaseComponents(): void {
-  toolbar();
-  title();
-  buttons();
-  button();
-  input();
-}
+export const loadIonic = lazyOnce(() => import('./ionicBase').then((m) => m.defineBaseComponents()));

@@ -1,0 +1,19 @@
+// Ionic's set-up and the components of the first screens that use it: one chunk, which
+// loadIonic imports.
+
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
+
+export function defineBaseComponents(): void {
+  // Messages and labels are always text: no Ionic component may read a string as markup.
+  initialize({ innerHTMLTemplatesEnabled: false });
+  toolbar();
+  title();
+  buttons();
+  button();
+  input();
+}
