@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   IOS_USER_AGENT,
@@ -6,8 +6,7 @@ import {
   baseUrl,
   clearRequests,
   control,
-  launchBrowser,
-  openApp,
+  freshAppForEachTest,
   screenshot,
   serverRequests,
   signIn,
@@ -23,17 +22,10 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control({ reset: true });
-  await app?.context.close();
-  app = await openApp(browser);
-  page = app.page;
+freshAppForEachTest((fresh, shared) => {
+  app = fresh;
+  page = fresh.page;
+  browser = shared;
 });
 
 const title = () => page.locator('#navbar .tv-nav-title').textContent();

@@ -185,7 +185,11 @@ describe('sign-up event lists', () => {
     await start('Lakeside College');
     await page.locator('#advisingButton').click();
     await expect.poll(() => rows('#advisingList').count()).toBe(25);
-    expect(sent).toEqual(['Advisor?iEntityType=1033', 'Advising?advisor_id=&page=1&start=0&limit=25']);
+    // The dashboard's own loads may still be coming in.
+    expect(sent.filter((s) => s.startsWith('Advis'))).toEqual([
+      'Advisor?iEntityType=1033',
+      'Advising?advisor_id=&page=1&start=0&limit=25',
+    ]);
     await screenshot(page, 'advising-list-md');
 
     sent.length = 0;

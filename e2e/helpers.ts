@@ -8,7 +8,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export const PHONE = { width: 375, height: 667 };
@@ -159,3 +159,25 @@ export async function signIn(
 /** An iPhone's user agent: the app takes on the iOS look. */
 export const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+/**
+ * Runs each test of the file on a fresh phone page of the app, with the stand-in's switches and
+ * data reset first; `use` receives the page and the file's one browser.
+ */
+export function freshAppForEachTest(use: (app: AppPage, browser: Browser) => void): void {
+  let browser: Browser;
+  let app: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await app?.context.close();
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control({ reset: true });
+    await app?.context.close();
+    app = await openApp(browser);
+    use(app, browser);
+  });
+}

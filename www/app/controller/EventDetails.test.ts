@@ -12,6 +12,7 @@ import { ADVISING, AdvisingDetails, MOCK_INTERVIEW } from './AdvisingDetails';
 import { WorkshopDetails } from './WorkshopDetails';
 import { CompanyEventDetails } from './CompanyEventDetails';
 import type { Main } from './Main';
+import { makeDetailScreen } from '../view/common/detailScreens';
 
 // Ionic's form components misbehave under happy-dom once defined; the fields stay plain
 // elements here, whose values the tests set as the components would. The browser tests use them.
@@ -370,6 +371,27 @@ describe('the shared question store', () => {
     await new Promise((r) => setTimeout(r, 120));
     expect(sent()).toEqual(['Workshop/1', 'Workshop?forQuestions=true&id=1']);
     expect(app.getStore<Questions>('Questions').isBoundTo(3, '1')).toBe(true);
+  });
+});
+
+describe('opened from the calendar', () => {
+  it('each detail has its kept screen under its controller name, and loads the id given', async () => {
+    tap('#workshopButton');
+    await waitFor(() => top()?.dataset.view === 'workshoplist');
+    const screens = ['AdvisingDetails', 'MockInterviewDetails', 'WorkshopDetails', 'CompanyEventDetails'].map(
+      (name) => makeDetailScreen(name)?.id,
+    );
+    expect(screens).toEqual([
+      'advisingDetailView',
+      'mockInterviewDetailView',
+      'workshopDetailView',
+      'frmCompanyEvent',
+    ]);
+    expect(makeDetailScreen('WorkshopDetails')).toBe(makeDetailScreen('WorkshopDetails'));
+    const workshop = makeDetailScreen('WorkshopDetails') as HTMLElement;
+    main().push(workshop);
+    await app.getController<WorkshopDetails>('WorkshopDetails').loadWorkshop(7);
+    expect(workshop.querySelector('#workshopInfo')?.textContent).toContain('Résumé Lab: <Intro> & Q&A 2');
   });
 });
 

@@ -1,9 +1,10 @@
 // The four sign-up events: advising appointments, mock interviews, workshops and company
 // events, each a list filtered by advisor or by name, and a detail screen to sign up on. The
-// calendar opens a detail the lists' way: `makeScreen()` of the detail controller into the list
-// controller's field, a push, then its load function (`loadWorkshop(id)`, ...).
+// calendar opens a detail the lists' way: the maker registered under the detail controller's
+// name into the list controller's field, a push, then its load function (`loadWorkshop(id)`, ...).
 import type { Application } from '../../lib/src/ui/Application';
 import { registerFeatureScreen } from '../controller/Dashboard';
+import { registerDetailScreen } from '../view/common/detailScreens';
 import { AdvisingList as AdvisingListController } from '../controller/AdvisingList';
 import { MockInterviewList as MockInterviewListController } from '../controller/MockInterviewList';
 import { WorkshopList as WorkshopListController } from '../controller/WorkshopList';
@@ -39,10 +40,17 @@ export function register(app: Application): void {
   app.addController('MockInterviewList', mock);
   app.addController('WorkshopList', workshop);
   app.addController('CompanyEventList', companyEvent);
-  app.addController('AdvisingDetails', new AdvisingDetails(ADVISING));
-  app.addController('MockInterviewDetails', new AdvisingDetails(MOCK_INTERVIEW));
-  app.addController('WorkshopDetails', new WorkshopDetails());
-  app.addController('CompanyEventDetails', new CompanyEventDetails());
+  const details = {
+    AdvisingDetails: new AdvisingDetails(ADVISING),
+    MockInterviewDetails: new AdvisingDetails(MOCK_INTERVIEW),
+    WorkshopDetails: new WorkshopDetails(),
+    CompanyEventDetails: new CompanyEventDetails(),
+  };
+  for (const [name, controller] of Object.entries(details)) {
+    app.addController(name, controller);
+    // The calendar opens the same kept screen that the list would.
+    registerDetailScreen(name, () => controller.makeScreen());
+  }
 
   registerFeatureScreen('advisingPage', () => (advising.view = createAdvisingList(advisings, advisors)));
   registerFeatureScreen('mockPage', () => (mock.view = createMockInterviewList(mocks, advisors)));

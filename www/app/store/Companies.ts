@@ -3,12 +3,9 @@ import { Config } from '../util/Config';
 import { Company, type CompanyRecord } from '../model/Company';
 import { Recruiter, type RecruiterRecord } from '../model/Recruiter';
 import { SearchSurvey } from './SearchSurvey';
+import { firstCharacter } from '../util/ListRows';
 
-/** A list's group: the first character of the text as it stands (one code point). */
-export function firstCharacter(text: string): string {
-  for (const c of text) return c;
-  return '';
-}
+export { firstCharacter };
 
 /** By the text, letters before their case, so that "acorn" sits among the A's. */
 export function byText(a: string, b: string): number {

@@ -1,18 +1,14 @@
 import { Store } from '../../lib/src/data';
 import { ResultSetTypes } from '../common/enums/ResultSetTypes';
 import { Config } from '../util/Config';
+import { firstCharacter } from '../util/ListRows';
 import { Job, type JobRecord } from '../model/Job';
 
 export const JOB_PAGE_SIZE = 25;
 
 const collator = new Intl.Collator(undefined, { sensitivity: 'variant' });
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** A title's group: its first whole character (an emoji, a letter with its accent), case kept. */
-export function titleGroup(title: string): string {
-  for (const { segment } of graphemes.segment(title)) return segment;
-  return '';
-}
+export const titleGroup = firstCharacter;
 
 // Each redraw of a long list asks for every row's group: worked out once per title.
 const groups = new WeakMap<JobRecord, { title: string; group: string }>();

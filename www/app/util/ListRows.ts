@@ -33,3 +33,13 @@ export function commandButton<S>(
   const rule = table[command] as CommandRule<S>;
   return rule.shownWhen === undefined || rule.shownWhen(switches) ? rule.text : null;
 }
+
+let graphemes: Intl.Segmenter | null = null;
+
+/** A row's group in a list grouped by its text: the first whole character, case kept (an emoji
+ * or a letter with its accent stays one), '' for no text. */
+export function firstCharacter(text: string): string {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const { segment } of graphemes.segment(text)) return segment;
+  return '';
+}
