@@ -84,12 +84,12 @@ describe('employment reporting', () => {
     await offers().filter({ hasText: 'Harbor & Pike' }).waitFor();
 
     await offers().filter({ hasText: 'Müller' }).click();
-    await page.locator('#viewonlyJobOffer').waitFor({ state: 'visible' });
+    // The panel shows (empty) while the offer loads: wait for the offer itself.
+    await expect
+      .poll(() => page.locator('#viewonlyJobOffer').textContent())
+      .toBe('Müller & Söhne GmbHIngenieur <Entwicklung>Accepted');
     expect(await page.locator('#questions').isVisible()).toBe(false);
     expect(await page.locator('#jobtnSave').isVisible()).toBe(false);
-    expect(await page.locator('#viewonlyJobOffer').textContent()).toBe(
-      'Müller & Söhne GmbHIngenieur <Entwicklung>Accepted',
-    );
     await screenshot(page, 'jobs-offer-viewonly');
     await page.locator('#navbar .tv-back-button').click();
     await page.locator('#btnAddOffer').click();
