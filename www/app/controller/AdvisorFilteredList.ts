@@ -6,10 +6,8 @@ import type { BoundList, ListEventDetail } from '../../lib/src/ui/BoundList';
 import { setScreenTitle } from '../../lib/src/ui/NavigationView';
 import { isSessionExpiry } from '../util/Actions';
 import { Config, type Terms } from '../util/Config';
-import { loadList, openRow, searchList, type ListLoad } from '../util/PagedList';
-import { idText } from '../util/ids';
-import type { SignupDetails } from './SignupDetails';
-import type { Main } from './Main';
+import { loadList, searchList, type ListLoad } from '../util/PagedList';
+import { openSignupRow, type SignupDetails } from './SignupDetails';
 import type { AnyModel } from '../../lib/src/data';
 import type { Advisors, FilteredList } from '../store/EventLists';
 
@@ -95,17 +93,6 @@ export abstract class AdvisorFilteredList<R extends AnyModel> extends Controller
     keep: (screen: HTMLElement) => HTMLElement,
     load: (detail: D, id: string) => void,
   ): void {
-    if (idText(record.getId()) === '') {
-      list.deselectAll();
-      return;
-    }
-    const detail = this.app.getController<D>(controller);
-    openRow({
-      list,
-      record,
-      screen: () => keep(detail.makeScreen()),
-      push: (screen) => this.app.getController<Main>('Main').getMain().push(screen),
-      load: (id) => load(detail, id),
-    });
+    openSignupRow(this.app, list, record, controller, keep, load);
   }
 }

@@ -9,10 +9,13 @@ import { Controller } from '../../lib/src/ui/Application';
 import { setScreenTitle } from '../../lib/src/ui/NavigationView';
 import { getValues } from '../../lib/src/ui/forms';
 import type { AnyModel, FieldType, FieldsOf, Model, ModelType } from '../../lib/src/data';
+import type { BoundList } from '../../lib/src/ui/BoundList';
+import type { Application } from '../../lib/src/ui/Application';
 import type { QueryParams } from '../../lib/src/net';
 import { Msg } from '../../lib/src/ui/Msg';
 import { Config, type ActionPermissions, type Terms } from '../util/Config';
 import { loadRecord } from '../util/Records';
+import { openRow } from '../util/PagedList';
 import { sendAction } from '../util/Actions';
 import { setStatusOnList } from '../util/ListRows';
 import { idText } from '../util/ids';
@@ -56,6 +59,33 @@ export function statusAfter(command: string): string {
   if (command === 'picktime' || command === 'signup') return SIGNED_UP;
   if (command === 'gowaitlist') return ON_WAITLIST;
   return '';
+}
+
+/**
+ * A sign-up list's row tap: the detail screen kept by the list (made by its detail controller
+ * on the first tap) pushed, then the row's record loaded into it; a row without an id opens
+ * nothing.
+ */
+export function openSignupRow<R extends AnyModel, D extends SignupDetails<AnyModel>>(
+  app: Application,
+  list: BoundList<R>,
+  record: R,
+  controller: string,
+  keep: (screen: HTMLElement) => HTMLElement,
+  load: (detail: D, id: string) => void,
+): void {
+  if (idText(record.getId()) === '') {
+    list.deselectAll();
+    return;
+  }
+  const detail = app.getController<D>(controller);
+  openRow({
+    list,
+    record,
+    screen: () => keep(detail.makeScreen()),
+    push: (screen) => app.getController<Main>('Main').getMain().push(screen),
+    load: (id) => load(detail, id),
+  });
 }
 
 export abstract class SignupDetails<R extends AnyModel> extends Controller {
