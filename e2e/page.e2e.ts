@@ -45,7 +45,7 @@ describe('the start page', () => {
     const { page } = app;
     await page.locator('#schoolSelectList .school', { hasText: 'Lakeside College' }).click();
     await page.locator('#loginForm').waitFor({ state: 'visible' });
-    await page.route('**/assets/ion-alert-*.js', (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.route('**/assets/ionicAlert-*.js', (route) => route.abort('connectionrefused'), { times: 1 });
     await page.locator('#loginButton').click();
     // Without the message box's chunk the message still reaches the student, in the plain box.
     await expect.poll(() => app.plainAlerts).toEqual(['Error\n\nUsername is required']);

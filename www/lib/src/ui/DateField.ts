@@ -26,14 +26,7 @@ const YEARS_AHEAD = 20;
 
 const loadPicker = lazyOnce(async () => {
   await loadIonic();
-  const [{ modalController }, modal, datetime] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-    import('@ionic/core/components/ion-datetime.js'),
-  ]);
-  modal.defineCustomElement();
-  datetime.defineCustomElement();
-  return modalController;
+  return (await import('./ionicPicker')).definePicker();
 });
 
 export class DateField extends HTMLElement {

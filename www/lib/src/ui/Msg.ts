@@ -14,12 +14,7 @@ export interface MsgPresenter {
 // After Ionic's set-up, which may still be on its way when the first screen needs a box.
 const loadAlert = lazyOnce(async () => {
   await loadIonic();
-  const [{ alertController }, alert] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  alert.defineCustomElement();
-  return alertController;
+  return (await import('./ionicAlert')).defineAlert();
 });
 
 // Without its chunk (no connection) the box falls back to the web view's own, so that the

@@ -6,6 +6,8 @@ import { html, render } from 'lit-html';
 import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { define } from './define';
+// Beside Ionic's set-up, which comes first, so that the runtime stays in its chunk.
+import './ionicBase';
 
 export class TabPanel extends HTMLElement {
   private cards: HTMLElement[] = [];

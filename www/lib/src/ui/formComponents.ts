@@ -7,6 +7,8 @@ import { defineCustomElement as selectOption } from '@ionic/core/components/ion-
 import { defineCustomElement as alert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as radioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as radio } from '@ionic/core/components/ion-radio.js';
+// Beside Ionic's set-up, which comes first, so that the runtime stays in its chunk.
+import './ionicBase';
 
 export function defineFormComponents(): void {
   textarea();
