@@ -55,15 +55,22 @@ export function launch(root: HTMLElement, loadUi: () => Promise<void> = () => Pr
   for (const [name, controller] of controllers()) app.addController(name, controller);
   app.initControllers();
 
-  const schoolSelect = createSchoolSelectView(app.getStore<Schools>('Schools'));
-  app.addDeferredScreen(schoolSelect);
-  app.addDeferredScreen(createLoginView());
-  app.addDeferredScreen(createMainView(createDashboardView()));
+  const makeSchoolSelect = (): HTMLElement => createSchoolSelectView(app.getStore<Schools>('Schools'));
+  const makeMain = (): HTMLElement => createMainView(createDashboardView());
+  // Each screen is made when first looked for, in the order the start is likely to need them:
+  // a start builds only the screen it shows.
   if (isResumeSplashShown()) {
     // A stored session: its picture stays until the settings are read, and the first screen
     // drawn is the one they call for (the main view), not school choice and sign-in on the way.
+    app.addDeferredScreen(makeMain);
+    app.addDeferredScreen(createLoginView);
+    app.addDeferredScreen(makeSchoolSelect);
     void loadUi().then(() => app.getController<SchoolSelect>('SchoolSelect').start(), startFailed);
   } else {
+    const schoolSelect = makeSchoolSelect();
+    app.addDeferredScreen(schoolSelect);
+    app.addDeferredScreen(createLoginView);
+    app.addDeferredScreen(makeMain);
     // School choice at once, which reads the settings when painted; the plain splash goes now.
     let asked = false;
     const load = (): void => {

@@ -59,4 +59,28 @@ describe('top-level screens that join the page when first shown', () => {
     expect(root.children.length).toBe(2);
     expect(probe.painted).toBe(2);
   });
+
+  it('given as makers, are made only when looked for, in order, up to the one that holds it', () => {
+    const made: string[] = [];
+    const maker = (kind: string) => (): HTMLElement => {
+      made.push(kind);
+      return screen(kind);
+    };
+    app.addDeferredScreen(maker('mainview'));
+    app.addDeferredScreen(maker('loginview'));
+    app.addDeferredScreen(maker('schoolselectview'));
+    expect(made).toEqual([]);
+    const main = app.query('[data-view=mainview]');
+    expect(made).toEqual(['mainview']);
+    app.setActiveScreen(main as HTMLElement);
+    expect(main?.isConnected).toBe(true);
+    expect(probe.ref('user')?.id).toBe('username');
+    expect(made).toEqual(['mainview', 'loginview']);
+    // Made once: looked for again, the same screen; shown, it is painted like the others.
+    expect(probe.ref('login')).toBe(probe.ref('login'));
+    app.setActiveScreen(probe.ref('login') as HTMLElement);
+    expect(probe.painted).toBe(1);
+    expect(app.query('#nowhere')).toBeNull();
+    expect(made).toEqual(['mainview', 'loginview', 'schoolselectview']);
+  });
 });

@@ -59,6 +59,8 @@ export class Application {
   private readonly bindings: { event: string; selector: string; controller: Controller; method: string }[] =
     [];
   private screens: HTMLElement[] = [];
+  /** Screens not built yet: built when first looked for. */
+  private unbuilt: (() => HTMLElement)[] = [];
   private root: HTMLElement | null = null;
   private active: HTMLElement | null = null;
 
@@ -136,16 +138,31 @@ export class Application {
   /**
    * A top-level screen that joins the page when it is first shown: its components are built
    * then, so that a screen the start does not show costs the start nothing. `query` finds it.
+   * Given a maker, the screen itself is made only when something first looks for an element
+   * that the page and the screens made so far do not hold (makers in the order given, until one
+   * holds it).
    */
-  addDeferredScreen(screen: HTMLElement): void {
+  addDeferredScreen(screen: HTMLElement | (() => HTMLElement)): void {
+    if (typeof screen === 'function') {
+      this.unbuilt.push(screen);
+      return;
+    }
     screen.hidden = true;
     this.screens.push(screen);
   }
 
   /** The first element that matches: in the page, else in a top-level screen not shown yet. */
   query<T extends HTMLElement = HTMLElement>(selector: string): T | null {
-    const found = document.querySelector<T>(selector);
-    if (found) return found;
+    let found = document.querySelector<T>(selector) ?? this.queryDeferred<T>(selector);
+    while (!found && this.unbuilt.length > 0) {
+      const screen = (this.unbuilt.shift() as () => HTMLElement)();
+      this.addDeferredScreen(screen);
+      found = screen.matches(selector) ? (screen as HTMLElement as T) : screen.querySelector<T>(selector);
+    }
+    return found;
+  }
+
+  private queryDeferred<T extends HTMLElement>(selector: string): T | null {
     for (const screen of this.screens) {
       if (screen.isConnected) continue;
       if (screen.matches(selector)) return screen as T;
@@ -191,6 +208,7 @@ export class Application {
     this.stores.clear();
     for (const screen of this.screens) screen.remove();
     this.screens = [];
+    this.unbuilt = [];
     this.active = null;
     this.loggingOff = false;
     this.popLevel = 0;
