@@ -235,11 +235,14 @@ describe('school choice, sign-in and the session', () => {
   });
 
   /** Reloads with the app proper held back until the returned function is called. */
-  async function reloadHoldingApp(page: Page): Promise<() => Promise<void>> {
+  /** Reloads with one chunk (the app proper unless told) held back until the returned call. */
+  async function reloadHoldingApp(
+    page: Page,
+    chunk = /\/assets\/start-[^/]+\.js$/,
+  ): Promise<() => Promise<void>> {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let continued = Promise.resolve();
-    const chunk = /\/assets\/start-[^/]+\.js$/;
     await page.route(chunk, (route) => {
       continued = held.then(() => route.continue());
       return continued;
@@ -287,6 +290,27 @@ describe('school choice, sign-in and the session', () => {
     await page.locator('#navbar .tv-back-button').click();
     await page.locator('[data-view=mainview] #dashboard').waitFor({ state: 'visible' });
     expect(await visibleTiles(page)).toEqual(tiles);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('takes taps on the main view before Ionic has come; its bar reads as the picture did', async () => {
+    const { page } = app;
+    await signIn(page, 'Northfield University');
+    await waitForStored(page, 'student');
+    const barColour = await toolbarColour(page, '#navbar');
+    const release = await reloadHoldingApp(page, /\/assets\/ionicBase-[^/]+\.js$/);
+    await page.locator('[data-view=mainview] #dashboard .dash-tile').first().waitFor({ state: 'visible' });
+    await page.locator('#appLoadingIndicator').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => customElements.get('ion-toolbar'))).toBeUndefined();
+    expect(await toolbarColour(page, '#navbar')).toBe(barColour);
+    expect(await page.locator('#navbar .tv-nav-title').textContent()).toBe('Dashboard');
+    expect(await page.locator('#logoutButton').boundingBox()).toMatchObject({ height: 48 });
+    await screenshot(page, 'main-view-before-ionic');
+    // The feature opens once Ionic has come, which it needs.
+    await page.locator('#workshopButton').click();
+    await release();
+    await page.locator('#workshopList').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => customElements.get('ion-toolbar') !== undefined)).toBe(true);
     expect(app.errors).toEqual([]);
   });
 

@@ -42,14 +42,14 @@ function stores(): [string, Store][] {
 }
 
 /**
- * Starts the app in `root`. `loadUi` loads the screen framework that sign-in and the main view
- * are built with (Ionic; tests run without it): before a start that goes straight to the main
- * view; otherwise behind the frame that shows the directory's rows, as school choice is drawn
- * without it, or at once when another screen comes first.
+ * Starts the app in `root`. `loadUi` loads the screen framework that sign-in, the main view's
+ * bar and the features are built with (Ionic; tests run without it). The first screen is drawn
+ * without it where it can be: behind the frame that shows the directory's rows, or the main
+ * view's first frame, it is loaded; at once when sign-in comes first. A feature waits for it.
  */
 export function launch(root: HTMLElement, loadUi: () => Promise<void> = () => Promise.resolve()): void {
   app.setRoot(root);
-  installFeatures(app);
+  installFeatures(app, loadUi);
   setLinkOpener((url) => Utility.browse(url));
   for (const [name, store] of stores()) app.addStore(name, store);
   for (const [name, controller] of controllers()) app.addController(name, controller);
@@ -57,6 +57,12 @@ export function launch(root: HTMLElement, loadUi: () => Promise<void> = () => Pr
 
   const makeSchoolSelect = (): HTMLElement => createSchoolSelectView(app.getStore<Schools>('Schools'));
   const makeMain = (): HTMLElement => createMainView(createDashboardView());
+  let asked = false;
+  const load = (): void => {
+    if (asked) return;
+    asked = true;
+    void loadUi().catch(startFailed);
+  };
   // Each screen is made when first looked for, in the order the start is likely to need them:
   // a start builds only the screen it shows.
   if (isResumeSplashShown()) {
@@ -65,19 +71,18 @@ export function launch(root: HTMLElement, loadUi: () => Promise<void> = () => Pr
     app.addDeferredScreen(makeMain);
     app.addDeferredScreen(createLoginView);
     app.addDeferredScreen(makeSchoolSelect);
-    void loadUi().then(() => app.getController<SchoolSelect>('SchoolSelect').start(), startFailed);
+    root.addEventListener('painted', (event) => {
+      const target = event.target as Element;
+      if (target.closest('[data-view=mainview]')) afterNextFrame(load);
+      else load();
+    });
+    app.getController<SchoolSelect>('SchoolSelect').start();
   } else {
     const schoolSelect = makeSchoolSelect();
     app.addDeferredScreen(schoolSelect);
     app.addDeferredScreen(createLoginView);
     app.addDeferredScreen(makeMain);
     // School choice at once, which reads the settings when painted; the plain splash goes now.
-    let asked = false;
-    const load = (): void => {
-      if (asked) return;
-      asked = true;
-      void loadUi().catch(startFailed);
-    };
     const offLoad = app.getStore<Schools>('Schools').on('load', () => {
       offLoad();
       afterNextFrame(load);

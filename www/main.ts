@@ -7,13 +7,9 @@ import './lib/src/ui/forms.css';
 import './resources/css/tolvern.css';
 import { addPlatformSheets } from './app/util/Platform';
 import { showStartPicture, startFailed } from './app/resume';
-import { loadIonic } from './lib/src/ui/ionic';
 
 // A splash left up forever would hide that the app never came: take it down and say so.
-const loadApp = (storedSession: boolean): void => {
-  // The main view, which a stored session goes to first, needs Ionic: both are fetched at once.
-  // A failure here is met again, and told, where the start waits for it.
-  if (storedSession) loadIonic().catch(() => undefined);
+const loadApp = (): void => {
   void import('./start').catch(startFailed);
 };
 

@@ -51,6 +51,7 @@ export function featureOfController(name: string): FeatureName | null {
 }
 
 let target: Application | null = null;
+let uiReady: () => Promise<void> = () => Promise.resolve();
 const overrides = new Map<FeatureName, () => Promise<FeatureModule>>();
 const loaders = new Map<FeatureName, () => Promise<FeatureModule>>();
 
@@ -59,7 +60,7 @@ function loaderOf(name: FeatureName): () => Promise<FeatureModule> {
   if (!load) {
     // A failed fetch of the chunk is forgotten, so the next tap tries again.
     load = lazyOnce(async () => {
-      const feature = await (overrides.get(name) ?? BUILT_IN[name])();
+      const [feature] = await Promise.all([(overrides.get(name) ?? BUILT_IN[name])(), uiReady()]);
       if (target) feature.register(target);
       return feature;
     });
@@ -68,9 +69,16 @@ function loaderOf(name: FeatureName): () => Promise<FeatureModule> {
   return load;
 }
 
-/** The application that features register with; also lets it load controllers by name. */
-export function installFeatures(app: Application): void {
+/**
+ * The application that features register with; also lets it load controllers by name. `ready`
+ * is what a feature waits for besides its own chunk (the screen framework's set-up).
+ */
+export function installFeatures(
+  app: Application,
+  ready: () => Promise<void> = () => Promise.resolve(),
+): void {
   target = app;
+  uiReady = ready;
   loaders.clear();
   app.setControllerLoader((controller) => {
     const feature = featureOfController(controller);

@@ -17,8 +17,8 @@ export function startFailed(): void {
   Shell.alert(START_FAILED);
 }
 
-/** Shows what the start calls for, then `loadApp` (told whether a stored session is pictured). */
-export function showStartPicture(loadApp: (storedSession: boolean) => void): void {
+/** Shows what the start calls for, then `loadApp`. */
+export function showStartPicture(loadApp: () => void): void {
   const db = Config.getDBConfig();
   // The settings database's file is read first: its few steps through IndexedDB would otherwise
   // each wait behind the app's long first tasks, and the first screen waits for the answer.
@@ -32,13 +32,13 @@ export function showStartPicture(loadApp: (storedSession: boolean) => void): voi
       const afterFrame = new MessageChannel();
       afterFrame.port1.onmessage = () => {
         showResumeLogo();
-        loadApp(true);
+        loadApp();
       };
       afterFrame.port2.postMessage(null);
     });
   } else {
     // Not past a moment, though: a store that does not answer must not keep the app away.
     const moment = new Promise((resolve) => setTimeout(resolve, 300));
-    void Promise.race([stored, moment]).then(() => loadApp(false));
+    void Promise.race([stored, moment]).then(() => loadApp());
   }
 }
