@@ -65,6 +65,8 @@ export default defineConfig(({ command }) => {
       // Every image stays a file: icons inlined into the style sheet made the first start slower
       // (a larger sheet that blocks the first frame) and the start with a stored session no faster.
       assetsInlineLimit: 0,
+      // The web views this runs in preload modules themselves.
+      modulePreload: { polyfill: false },
     },
     test: {
       root: '.',

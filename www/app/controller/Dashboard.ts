@@ -2,6 +2,7 @@
 
 import { Controller, type Application, type ControlMap } from '../../lib/src/ui/Application';
 import { Msg } from '../../lib/src/ui/Msg';
+import { afterNextFrame } from '../../lib/src/ui/frames';
 import { loadFeature, type FeatureName } from '../features';
 import { Config, term, visitTerm, type Permissions } from '../util/Config';
 import { TILES, type TileId } from '../view/Dashboard';
@@ -130,7 +131,8 @@ export class Dashboard extends Controller {
     }
     showSchoolLogo(this.ref('logo'));
     this.rememberForResume(shown);
-    this.fillDocumentStores();
+    // Behind the dashboard's first frame, which the feature's load would hold back.
+    afterNextFrame(() => this.fillDocumentStores());
   }
 
   /** The student's resumes and cover letters, once per sign-in (the Job controller's call). */
