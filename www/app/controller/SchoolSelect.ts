@@ -11,6 +11,7 @@ import { clearColors } from '../util/Theme';
 import { School, type SchoolRecord } from '../model/School';
 import type { Schools } from '../store/Schools';
 import type { Login } from './Login';
+import { failedLine } from '../view/SchoolSelect';
 import { releaseSplash } from '../resume';
 
 const SCHOOL_LOADING_TEXT = 'Loading...';
@@ -99,7 +100,8 @@ export class SchoolSelect extends Controller {
 
   /** The line that offers another try, in place of the list that could not be loaded. */
   private showFailed(failed: boolean): void {
-    const line = this.app.query<HTMLElement>('#schoolListFailed');
+    const screen = this.ref('schoolSelect');
+    const line = screen ? failedLine(screen, failed) : null;
     if (!line) return;
     // Pull-to-refresh needs Ionic's scroll container, which the first screen does without.
     if (failed)
