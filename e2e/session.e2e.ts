@@ -234,7 +234,6 @@ describe('school choice, sign-in and the session', () => {
     expect(authRequests(await serverRequests())).toEqual([]);
   });
 
-  /** Reloads with the app proper held back until the returned function is called. */
   /** Reloads with one chunk (the app proper unless told) held back until the returned call. */
   async function reloadHoldingApp(
     page: Page,

@@ -155,9 +155,8 @@ export class Application {
   query<T extends HTMLElement = HTMLElement>(selector: string): T | null {
     let found = document.querySelector<T>(selector) ?? this.queryDeferred<T>(selector);
     while (!found && this.unbuilt.length > 0) {
-      const screen = (this.unbuilt.shift() as () => HTMLElement)();
-      this.addDeferredScreen(screen);
-      found = screen.matches(selector) ? (screen as HTMLElement as T) : screen.querySelector<T>(selector);
+      this.addDeferredScreen((this.unbuilt.shift() as () => HTMLElement)());
+      found = this.queryDeferred<T>(selector);
     }
     return found;
   }

@@ -2,10 +2,10 @@
 
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as alert } from '@ionic/core/components/ion-alert.js';
-import { defineBaseComponents } from './ionicBase';
+// Beside Ionic's set-up, which comes first, so that the runtime stays in its chunk.
+import './ionicBase';
 
 export function defineAlert(): typeof alertController {
-  defineBaseComponents();
   alert();
   return alertController;
 }

@@ -10,12 +10,8 @@ import { defineCustomElement as buttons } from '@ionic/core/components/ion-butto
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
 
-let defined = false;
-
-/** Ionic's set-up, once; whatever uses an Ionic component calls this first. */
+/** Ionic's set-up (loadIonic runs it once); whatever uses an Ionic component waits for it. */
 export function defineBaseComponents(): void {
-  if (defined) return;
-  defined = true;
   // Messages and labels are always text: no Ionic component may read a string as markup.
   initialize({ innerHTMLTemplatesEnabled: false });
   toolbar();

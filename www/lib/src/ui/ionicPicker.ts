@@ -3,10 +3,10 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as modal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as datetime } from '@ionic/core/components/ion-datetime.js';
-import { defineBaseComponents } from './ionicBase';
+// Beside Ionic's set-up, which comes first, so that the runtime stays in its chunk.
+import './ionicBase';
 
 export function definePicker(): typeof modalController {
-  defineBaseComponents();
   modal();
   datetime();
   return modalController;
