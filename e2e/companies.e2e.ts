@@ -8,6 +8,7 @@ import {
   control,
   launchBrowser,
   openApp,
+  requestsTo,
   screenshot,
   serverRequests,
   signIn,
@@ -33,13 +34,6 @@ afterAll(async () => {
 });
 
 const title = (page: Page) => page.locator('#navbar .tv-nav-title').textContent();
-const queryOf = (q: Record<string, string[]>) =>
-  Object.entries(q)
-    .map(([k, v]) => `${k}=${v.join(',')}`)
-    .join('&');
-async function requestsTo(ending: string): Promise<string[]> {
-  return (await serverRequests()).filter((r) => r.path.endsWith(ending)).map((r) => queryOf(r.query));
-}
 const rows = (page: Page, list: string) => page.locator(`${list} .tv-list-item`);
 
 async function openCompanySearch(page: Page): Promise<void> {

@@ -6,9 +6,8 @@ import {
   IOS_USER_AGENT,
   control,
   launchBrowser,
-  openApp,
   screenshot,
-  signIn,
+  signedInApp,
   takeAlert,
   type AppPage,
 } from './helpers';
@@ -30,17 +29,8 @@ afterAll(async () => {
 });
 
 async function start(school: string, userAgent?: string): Promise<void> {
-  await control({ reset: true });
-  app = await openApp(browser, '', { context: { userAgent } });
+  ({ app, sent } = await signedInApp(browser, school, userAgent));
   page = app.page;
-  sent = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.includes('/Tolverns/v1_0/'))
-      sent.push(url.pathname.replace(/.*\/v1_0\//, '') + url.search);
-  });
-  await signIn(page, school);
-  sent.length = 0;
 }
 
 async function finish(): Promise<void> {

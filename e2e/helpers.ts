@@ -140,6 +140,40 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/** The query strings of the logged requests to paths ending with `ending`, as `name=v1,v2&...`. */
+export async function requestsTo(ending: string): Promise<string[]> {
+  return (await serverRequests())
+    .filter((r) => r.path.endsWith(ending))
+    .map((r) =>
+      Object.entries(r.query)
+        .map(([k, v]) => `${k}=${v.join(',')}`)
+        .join('&'),
+    );
+}
+
+/**
+ * A fresh app (the stand-in's switches and data reset) signed in to `school`, and the user-area
+ * requests it sends from then on, as written on the wire: the path after the version, and the
+ * query string.
+ */
+export async function signedInApp(
+  browser: Browser,
+  school: string,
+  userAgent?: string,
+): Promise<{ app: AppPage; sent: string[] }> {
+  await control({ reset: true });
+  const app = await openApp(browser, '', { context: { userAgent } });
+  const sent: string[] = [];
+  app.page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.includes('/Tolverns/v1_0/'))
+      sent.push(url.pathname.replace(/.*\/v1_0\//, '') + url.search);
+  });
+  await signIn(app.page, school);
+  sent.length = 0;
+  return { app, sent };
+}
+
 /** From the school list to the dashboard of the named school. */
 export async function signIn(
   page: Page,
