@@ -1,16 +1,10 @@
 // The calendar grid, its dots and its bars in Chromium at a phone's size, on a page of their own
 // (e2e/fixtures/calendar) built here; nothing of it ships in the app.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { serve, type ServerType } from '@hono/node-server';
-import { Hono } from 'hono';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { staticFiles } from '../server/static';
-import { IOS_USER_AGENT, PHONE, launchBrowser, screenshot } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { servedFixture } from './fixturePage';
+import { IOS_USER_AGENT, PHONE, screenshot } from './helpers';
 
 interface CalendarFixture {
   log(): unknown[];
@@ -25,36 +19,12 @@ declare global {
 }
 
 let browser: Browser;
-let server: ServerType;
 let origin = '';
-let outDir = '';
 const errors: string[] = [];
 
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tolvern-calendar-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: resolve('e2e/fixtures/calendar'),
-    base: './',
-    define: { __APP_BASE_URL__: JSON.stringify('http://127.0.0.1/') },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const app = new Hono();
-  app.get('*', staticFiles(outDir));
-  await new Promise<void>((done) => {
-    server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => {
-      origin = `http://127.0.0.1:${info.port}/`;
-      done();
-    });
-  });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-  rmSync(outDir, { recursive: true, force: true });
+servedFixture('calendar', (served, shared) => {
+  origin = served;
+  browser = shared;
 });
 
 async function open(query: string, ios = false): Promise<Page> {
