@@ -114,6 +114,8 @@ export function storedFile(page: Page): Promise<string> {
     () =>
       new Promise<string>((resolve) => {
         const open = indexedDB.open('tolvern-sqlite');
+        // Looking must not create the database: the app creates it, with its store, when it writes.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve('');
         open.onsuccess = () => {
           const db = open.result;

@@ -22,8 +22,9 @@ export function showStartPicture(loadApp: () => void): void {
   const db = Config.getDBConfig();
   // The settings database's file is read first: its few steps through IndexedDB would otherwise
   // each wait behind the app's long first tasks, and the first screen waits for the answer.
-  const stored = db.useDbStorage ? prefetchFile(db.dbName) : Promise.resolve();
   const resume = db.useDbStorage ? readResumeView(db.appVersion) : null;
+  // A picture is kept only beside a stored session, so its settings file is there.
+  const stored = db.useDbStorage ? prefetchFile(db.dbName, resume !== null) : Promise.resolve();
   // Colours first, so that the picture is styled once.
   if (resume) applyColors(resume.primaryColor, resume.secondaryColor);
   if (resume && showResumeSplash(resume)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sharingReads, type FileStore } from './fileStore';
+import { indexedDbFileStore, sharingReads, type FileStore } from './fileStore';
 
 function countingStore() {
   const files = new Map<string, Uint8Array>();
@@ -41,5 +41,49 @@ describe('reads shared until a write', () => {
     const store = sharingReads(inner);
     await expect(store.read('db')).rejects.toThrow('busy');
     expect(await store.read('db')).toBeNull();
+  });
+});
+
+/** An IndexedDB that holds one file, "db", in its one database; `listed` is what databases() answers. */
+function fakeIndexedDb(listed: 'holds' | 'empty' | 'fails' | 'absent') {
+  const opened: string[] = [];
+  const succeed = <T>(result: T) => {
+    const request = { result } as { result: T; onsuccess?: () => void };
+    setTimeout(() => request.onsuccess?.());
+    return request;
+  };
+  const db = {
+    transaction: () => ({ objectStore: () => ({ get: () => succeed(new Uint8Array([7])) }) }),
+  };
+  const factory = {
+    open(name: string) {
+      opened.push(name);
+      return succeed(db);
+    },
+    ...(listed === 'absent'
+      ? {}
+      : {
+          databases: async () => {
+            if (listed === 'fails') throw new DOMException('no', 'UnknownError');
+            return listed === 'holds' ? [{ name: 'tolvern-sqlite', version: 1 }] : [];
+          },
+        }),
+  };
+  return { opened, factory: factory as unknown as IDBFactory };
+}
+
+describe('the IndexedDB file store', () => {
+  it.each([
+    ['the database is listed', 'holds', false, [7], 1],
+    ['no databases() to ask', 'absent', false, [7], 1],
+    ['databases() fails', 'fails', false, [7], 1],
+    ['the database is not listed', 'empty', false, null, 0],
+    ['the caller knows the file is there', 'empty', true, [7], 1],
+  ] as const)('%s', async (_case, listed, known, file, opens) => {
+    const { opened, factory } = fakeIndexedDb(listed);
+    const read = await indexedDbFileStore(factory)!.read('db', known);
+    expect(read && [...read]).toEqual(file);
+    // Opening a database that is not there would create it.
+    expect(opened).toHaveLength(opens);
   });
 });

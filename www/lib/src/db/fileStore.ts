@@ -1,8 +1,11 @@
 // Where database files live between runs: one record per database name in IndexedDB.
 
 export interface FileStore {
-  /** The stored file, or null when none is stored yet. */
-  read(name: string): Promise<Uint8Array | null>;
+  /**
+   * The stored file, or null when none is stored yet. `known` says that something stored beside
+   * it shows that the files are there, which spares asking.
+   */
+  read(name: string, known?: boolean): Promise<Uint8Array | null>;
   write(name: string, data: Uint8Array): Promise<void>;
 }
 
@@ -37,8 +40,20 @@ export function indexedDbFileStore(factory: IDBFactory | undefined = globalThis.
     return opened;
   }
 
+  // Opening a database that does not exist creates it, which on a first start takes longer than
+  // anything else before the first screen; the list of databases answers at once.
+  async function exists(): Promise<boolean> {
+    if (opened || typeof factory!.databases !== 'function') return true;
+    try {
+      return (await factory!.databases()).some((info) => info.name === IDB_NAME);
+    } catch {
+      return true;
+    }
+  }
+
   return {
-    async read(name) {
+    async read(name, known = false) {
+      if (!known && !(await exists())) return null;
       const db = await open();
       const value: unknown = await requestResult(
         db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name),
@@ -65,10 +80,10 @@ export function indexedDbFileStore(factory: IDBFactory | undefined = globalThis.
 export function sharingReads(store: FileStore): FileStore {
   const reads = new Map<string, Promise<Uint8Array | null>>();
   return {
-    read(name) {
+    read(name, known) {
       let pending = reads.get(name);
       if (!pending) {
-        pending = store.read(name);
+        pending = store.read(name, known);
         reads.set(name, pending);
         // A failed read is tried again by the next one.
         pending.catch(() => {
@@ -97,11 +112,11 @@ export function pageFileStore(): FileStore | null {
 }
 
 /**
- * Starts reading a stored file now, so that the database finds it read when it opens. Settles
- * (never fails) when the read is done.
+ * Starts reading a stored file now, so that the database finds it read when it opens (`known`
+ * as for `read`). Settles (never fails) when the read is done.
  */
-export function prefetchFile(name: string): Promise<void> {
-  const read = pageFileStore()?.read(name);
+export function prefetchFile(name: string, known = false): Promise<void> {
+  const read = pageFileStore()?.read(name, known);
   // A failure is reported by the database's own read, which tries again.
   return read
     ? read.then(
