@@ -35,7 +35,7 @@ describe('the start page', () => {
     await page.locator('#schoolSelectList .school').first().waitFor();
     const icon = await page.locator('link[rel=icon]').getAttribute('href');
     const answer = await page.request.get(new URL(icon ?? '', page.url()).href);
-    expect(answer.headers()['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(answer.headers()['content-type']).toMatch(/^image\/png/);
     expect(missing).toEqual([]);
     await context.close();
   });

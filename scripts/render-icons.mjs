@@ -15,6 +15,7 @@ const dir = new URL('../www/resources/images/', import.meta.url).pathname;
 const src = join(dir, 'src');
 // Pixel sizes: twice the size at which each image is shown.
 const sizes = {
+  favicon: [32, 32],
   signedup: [32, 32],
   waitlisted: [32, 32],
   'tolvern-logo': [192, 192],
