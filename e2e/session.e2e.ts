@@ -5,6 +5,7 @@ import {
   control,
   launchBrowser,
   openApp,
+  requestsTo,
   screenshot,
   serverRequests,
   signIn,
@@ -93,6 +94,8 @@ describe('school choice, sign-in and the session', () => {
       'Northgate Polytechnic',
     ]);
     await screenshot(page, 'school-select');
+    // Asked for while the app loaded, and that one answer is what the list shows.
+    expect(await requestsTo('/Generic/v1_0/School')).toEqual(['module=Tolvern']);
 
     await pickSchool(page, 'Northfield University');
     const logo = page.locator('#schoollogo img');

@@ -19,7 +19,7 @@ import { createDashboardView } from './app/view/Dashboard';
 import { installFeatures } from './app/features';
 import { setLinkOpener } from './lib/src/ui/links';
 import { Utility } from './app/util/Utility';
-import { isResumeSplashShown, releaseSplash, startFailed } from './app/resume';
+import { isResumeSplashShown, startFailed } from './app/resume';
 import { afterNextFrame } from './lib/src/ui/frames';
 
 /** Every controller of the start; the features add theirs when they load. */
@@ -64,33 +64,21 @@ export function launch(root: HTMLElement, loadUi: () => Promise<void> = () => Pr
     void loadUi().catch(startFailed);
   };
   // Each screen is made when first looked for, in the order the start is likely to need them:
-  // a start builds only the screen it shows.
-  if (isResumeSplashShown()) {
-    // A stored session: its picture stays until the settings are read, and the first screen
-    // drawn is the one they call for (the main view), not school choice and sign-in on the way.
-    app.addDeferredScreen(makeMain);
-    app.addDeferredScreen(createLoginView);
-    app.addDeferredScreen(makeSchoolSelect);
-    root.addEventListener('painted', (event) => {
-      const target = event.target as Element;
-      if (target.closest('[data-view=mainview]')) afterNextFrame(load);
-      else load();
-    });
-    app.getController<SchoolSelect>('SchoolSelect').start();
-  } else {
-    const schoolSelect = makeSchoolSelect();
-    app.addDeferredScreen(schoolSelect);
-    app.addDeferredScreen(createLoginView);
-    app.addDeferredScreen(makeMain);
-    // School choice at once, which reads the settings when painted; the plain splash goes now.
-    const offLoad = app.getStore<Schools>('Schools').on('load', () => {
-      offLoad();
-      afterNextFrame(load);
-    });
-    root.addEventListener('painted', (event) => {
-      if (event.target !== schoolSelect) load();
-    });
-    app.setActiveScreen(schoolSelect);
-    releaseSplash();
-  }
+  // a start builds only the screen it shows. The settings are read first, and the first screen
+  // drawn is the one they call for: with a stored session the main view, whose picture stays
+  // until then, not school choice and sign-in on the way.
+  const makers = isResumeSplashShown()
+    ? [makeMain, createLoginView, makeSchoolSelect]
+    : [makeSchoolSelect, createLoginView, makeMain];
+  for (const make of makers) app.addDeferredScreen(make);
+  const offLoad = app.getStore<Schools>('Schools').on('load', () => {
+    offLoad();
+    afterNextFrame(load);
+  });
+  root.addEventListener('painted', (event) => {
+    const target = event.target as Element;
+    if (target.closest('[data-view=mainview]')) afterNextFrame(load);
+    else if (!target.closest('[data-view=schoolselectview]')) load();
+  });
+  app.getController<SchoolSelect>('SchoolSelect').start();
 }

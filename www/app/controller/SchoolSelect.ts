@@ -15,6 +15,7 @@ import { failedLine } from '../view/SchoolSelect';
 import { releaseSplash } from '../resume';
 
 const SCHOOL_LOADING_TEXT = 'Loading...';
+const ROWS_AWAITED_MS = 200;
 const noop = (): void => {};
 
 /** Whether the stored school is taken at start, straight to sign-in, instead of the list. */
@@ -61,12 +62,19 @@ export class SchoolSelect extends Controller {
     if (isSchoolStored()) {
       if (!this.app.getController<Login>('Login').resumeSession()) this.showLogin();
     } else {
-      void this.loadSchools(true);
+      const loaded = this.loadSchools(true);
       const screen = this.ref('schoolSelect');
       if (screen && this.app.getActiveScreen() !== screen) {
-        this.showingChosen = true;
-        this.app.setActiveScreen(screen);
-        this.showingChosen = false;
+        // Shown with its rows when they come soon (a first start asks for them early), rather
+        // than drawn empty first: the splash stays a moment longer at most.
+        const moment = new Promise((resolve) => setTimeout(resolve, ROWS_AWAITED_MS));
+        void Promise.race([loaded, moment]).then(() => {
+          this.showingChosen = true;
+          this.app.setActiveScreen(screen);
+          this.showingChosen = false;
+          releaseSplash();
+        });
+        return;
       }
     }
     // The next screen has been chosen and shown.

@@ -1,5 +1,5 @@
 import { defineModel, type FieldsOf, type Model } from '../../lib/src/data';
-import { Config } from '../util/Config';
+import { schoolDirectoryUrl } from '../util/directory';
 
 const fields = {
   SchoolID: 'int',
@@ -12,11 +12,6 @@ const fields = {
   PrimaryColor: 'string',
   SecondaryColor: 'string',
 } as const;
-
-/** The school directory always lives on the default site, whatever school is chosen. */
-export function schoolDirectoryUrl(): string {
-  return Config.getBaseUrl() + Config.getDefaultAppName() + '/Generic/v1_0/School';
-}
 
 export const School = defineModel({
   name: 'School',

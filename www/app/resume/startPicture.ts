@@ -6,6 +6,8 @@ import { Shell } from '../../lib/src/shell/Shell';
 import { Config } from '../util/Config';
 import { applyColors } from '../util/Theme';
 import { prefetchFile } from '../../lib/src/db/fileStore';
+import { sendEarly } from '../../lib/src/net/early';
+import { directoryRequestUrl } from '../util/directory';
 import { readResumeView } from './ResumeView';
 import { releaseSplash, showResumeLogo, showResumeSplash } from './resumeSplash';
 
@@ -24,7 +26,9 @@ export function showStartPicture(loadApp: () => void): void {
   // each wait behind the app's long first tasks, and the first screen waits for the answer.
   const resume = db.useDbStorage ? readResumeView(db.appVersion) : null;
   // A picture is kept only beside a stored session, so its settings file is there.
-  const stored = db.useDbStorage ? prefetchFile(db.dbName, resume !== null) : Promise.resolve();
+  const stored = db.useDbStorage
+    ? prefetchFile(db.dbName, resume !== null)
+    : Promise.resolve('failed' as const);
   // Colours first, so that the picture is styled once.
   if (resume) applyColors(resume.primaryColor, resume.secondaryColor);
   if (resume && showResumeSplash(resume)) {
@@ -39,7 +43,12 @@ export function showStartPicture(loadApp: () => void): void {
     });
   } else {
     // Not past a moment, though: a store that does not answer must not keep the app away.
-    const moment = new Promise((resolve) => setTimeout(resolve, 300));
-    void Promise.race([stored, moment]).then(() => loadApp());
+    const moment = new Promise<'late'>((resolve) => setTimeout(resolve, 300, 'late'));
+    void Promise.race([stored, moment]).then((read) => {
+      // No settings at all: school choice will list the directory, so its request goes now and
+      // the list takes the answer, which comes while the app proper loads.
+      if (read === 'none') sendEarly(directoryRequestUrl());
+      loadApp();
+    });
   }
 }

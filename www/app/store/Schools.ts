@@ -1,6 +1,7 @@
 import { Store, type Model } from '../../lib/src/data';
 import { compareNames } from '../../lib/src/util/compareNames';
-import { School, schoolDirectoryUrl, type SchoolRecord } from '../model/School';
+import { School, type SchoolRecord } from '../model/School';
+import { DIRECTORY_PARAMS, schoolDirectoryUrl } from '../util/directory';
 
 function name(record: Model): string {
   return (record as SchoolRecord).get('SchoolName');
@@ -12,7 +13,7 @@ export class Schools extends Store<SchoolRecord> {
     super({
       model: School,
       url: schoolDirectoryUrl(),
-      params: { module: 'Tolvern' },
+      params: { ...DIRECTORY_PARAMS },
       grouper: (record) => name(record).charAt(0).toUpperCase(),
       sorter: (a, b) => compareNames(name(a), name(b)),
     });

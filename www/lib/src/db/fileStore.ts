@@ -113,15 +113,15 @@ export function pageFileStore(): FileStore | null {
 
 /**
  * Starts reading a stored file now, so that the database finds it read when it opens (`known`
- * as for `read`). Settles (never fails) when the read is done.
+ * as for `read`). Settles (never fails) when the read is done, with what it found.
  */
-export function prefetchFile(name: string, known = false): Promise<void> {
+export function prefetchFile(name: string, known = false): Promise<'found' | 'none' | 'failed'> {
   const read = pageFileStore()?.read(name, known);
   // A failure is reported by the database's own read, which tries again.
   return read
     ? read.then(
-        () => {},
-        () => {},
+        (file) => (file ? 'found' : 'none'),
+        () => 'failed',
       )
-    : Promise.resolve();
+    : Promise.resolve('failed');
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Http, decodeJson, type HttpResponse } from './Http';
+import { sendEarly, takeEarly } from './early';
 
 function answer(status: number, body: string, statusText = ''): void {
   Http.setFetch(async () => new Response(body, { status, statusText }));
@@ -71,5 +72,53 @@ describe('decodeJson', () => {
   it('gives a result, not an exception, for text that is not JSON', () => {
     expect(decodeJson('<html>')).toEqual({ ok: false });
     expect(decodeJson('{"a":1}')).toEqual({ ok: true, value: { a: 1 } });
+  });
+});
+
+describe('an early GET', () => {
+  const url = 'https://x.test/Generic/v1_0/School?module=Tolvern';
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    takeEarly(url);
+  });
+
+  function sentEarly(reply: () => Promise<Response>) {
+    // Not a mock: a mock's own record of a promise would handle its failure.
+    vi.stubGlobal('fetch', reply);
+    sendEarly(url);
+    const later = vi.fn(async () => new Response('"later"'));
+    Http.setFetch(later);
+    return { later };
+  }
+
+  it('answers the first plain GET of its address, once', async () => {
+    const { later } = sentEarly(async () => new Response('"early"'));
+    const first = await Http.request({
+      url: 'https://x.test/Generic/v1_0/School',
+      params: { module: 'Tolvern' },
+    });
+    const second = await Http.request({ url, params: {} });
+    expect([first.responseText, second.responseText]).toEqual(['"early"', '"later"']);
+    expect(later).toHaveBeenCalledOnce();
+  });
+
+  it('is not taken by a request with headers of its own, nor by one to another address', async () => {
+    const { later } = sentEarly(async () => new Response('"early"'));
+    await Http.request({ url: 'https://x.test/Generic/v1_0/School' });
+    Http.setDefaultHeaders({ Authorization: 'abc' });
+    await Http.request({ url });
+    expect(later).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands its failure to the request that takes it, and to nothing else', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    sentEarly(() => Promise.reject(new TypeError('Failed to fetch')));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const failure = vi.fn();
+    await Http.request({ url, failure });
+    process.off('unhandledRejection', unhandled);
+    expect(failure).toHaveBeenCalledWith({ status: 0, statusText: '', responseText: '' });
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

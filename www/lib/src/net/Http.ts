@@ -2,6 +2,7 @@
 
 import { withQuery, type QueryParams } from './query';
 import { reportUncaught } from '../shell/errors';
+import { takeEarly } from './early';
 
 export interface HttpResponse {
   /** HTTP status; 0 when no answer came (no connection, refused, aborted). */
@@ -47,7 +48,10 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
   }
   try {
     const doFetch = fetchFn ?? ((input: string, options: RequestInit) => globalThis.fetch(input, options));
-    const res = await doFetch(withQuery(request.url, request.params), init);
+    const url = withQuery(request.url, request.params);
+    // An early GET was sent exactly so: without a body or headers.
+    const early = method === 'GET' && Object.keys(defaultHeaders).length === 0 ? takeEarly(url) : undefined;
+    const res = await (early ?? doFetch(url, init));
     return { status: res.status, statusText: res.statusText, responseText: await res.text() };
   } catch {
     return { status: 0, statusText: '', responseText: '' };
