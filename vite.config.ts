@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { resolveBaseUrl } from './scripts/base-url.ts';
 import { withPolicy } from './scripts/csp.ts';
@@ -34,6 +36,29 @@ function preloadAppChunk(): Plugin {
   };
 }
 
+/**
+ * The first script and the app proper run almost every function they hold while the first
+ * screen is drawn: V8 is asked to compile them as they stream in, off the page's thread, instead
+ * of one by one at their first call.
+ */
+function compileStartChunksEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'tolvern-compile-start-chunks-eagerly',
+    apply: 'build',
+    // Once the files are written: the hint must be the first line, and the build puts lines of
+    // its own at the top of a chunk until the end.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !(file.isEntry || file.facadeModuleId?.endsWith('/www/start.ts')))
+          continue;
+        const written = path.join(options.dir ?? '', file.fileName);
+        writeFileSync(written, HINT + readFileSync(written, 'utf8'));
+      }
+    },
+  };
+}
+
 /** Writes the Content-Security-Policy into the built page, hashing its inline script as built. */
 function contentSecurityPolicy(baseUrl: string): Plugin {
   return {
@@ -54,7 +79,7 @@ export default defineConfig(({ command }) => {
     root: 'www',
     base: './',
     publicDir: false,
-    plugins: [preloadAppChunk(), contentSecurityPolicy(baseUrl)],
+    plugins: [preloadAppChunk(), compileStartChunksEagerly(), contentSecurityPolicy(baseUrl)],
     define: {
       __APP_BASE_URL__: JSON.stringify(baseUrl),
     },

@@ -40,6 +40,19 @@ describe('the start page', () => {
     await context.close();
   });
 
+  it('asks for the first script and the app proper to be compiled as they arrive', async () => {
+    const page = await (await fetch(baseUrl())).text();
+    const scripts = [
+      ...page.matchAll(/<script type="module"[^>]* src="\.\/([^"]+)"/g),
+      ...page.matchAll(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g),
+    ].map((match) => match[1]);
+    expect(scripts).toHaveLength(2);
+    for (const script of scripts) {
+      const code = await (await fetch(new URL(script ?? '', baseUrl()))).text();
+      expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), script).toBe(true);
+    }
+  });
+
   it('tries a part of the app that failed to arrive again the next time it is needed', async () => {
     const app = await openApp(browser);
     const { page } = app;
