@@ -1,39 +1,26 @@
 // What the advising and mock-interview lists share: an advisor select that reloads the list,
 // the advisors fetched on every paint and the list only when it is empty.
 
-import { Controller } from '../../lib/src/ui/Application';
-import type { BoundList, ListEventDetail } from '../../lib/src/ui/BoundList';
 import { setScreenTitle } from '../../lib/src/ui/NavigationView';
 import { isSessionExpiry } from '../util/Actions';
-import { Config, type Terms } from '../util/Config';
+import { Config } from '../util/Config';
 import { loadList, searchList, type ListLoad } from '../util/PagedList';
-import { openSignupRow, type SignupDetails } from './SignupDetails';
 import type { AnyModel } from '../../lib/src/data';
-import type { Advisors, FilteredList } from '../store/EventLists';
+import type { Advisors } from '../store/EventLists';
+import { FilteredListController, type FilteredListKind } from './FilteredList';
 
 /** The advisors' entity type that both lists ask for. */
 export const ADVISOR_ENTITY_TYPE = 1033;
 
-export interface AdvisorListKind {
-  store: string;
+export interface AdvisorListKind extends FilteredListKind {
   /** Id of the advisor select. */
   select: string;
-  term: keyof Terms;
 }
 
-export abstract class AdvisorFilteredList<R extends AnyModel> extends Controller {
-  protected abstract readonly kind: AdvisorListKind;
-  /** The list screen, set by its maker (a pushed-off screen is out of the page). */
-  view: HTMLElement | null = null;
-
-  protected listStore(): FilteredList<R> {
-    return this.app.getStore<FilteredList<R>>(this.kind.store);
-  }
-
-  private term(): string {
-    return Config.getTerms()[this.kind.term] ?? '';
-  }
-
+export abstract class AdvisorFilteredList<R extends AnyModel> extends FilteredListController<
+  R,
+  AdvisorListKind
+> {
   /** The advisors again, then the list if it is empty; the texts at once. */
   protected listPainted(): void {
     const advisors = this.app.getStore<Advisors>('Advisors');
@@ -63,36 +50,17 @@ export abstract class AdvisorFilteredList<R extends AnyModel> extends Controller
     return select?.value ?? '';
   }
 
-  private listLoad(): ListLoad<R> {
-    const store = this.listStore();
-    return { store, bind: () => store.BindParams(this.selectedAdvisor()), mask: 'Getting ' + this.term() };
+  private advisorLoad(): ListLoad<R> {
+    return this.listLoad(() => this.selectedAdvisor());
   }
 
   /** Loads the first page when the store is empty or when forced; a failure shows nothing. */
   protected loadList(force: boolean): Promise<boolean> {
-    return loadList({ ...this.listLoad(), force });
+    return loadList({ ...this.advisorLoad(), force });
   }
 
   /** The student picked an advisor: the rows go at once, then the list for that advisor. */
   search(): void {
-    void searchList(this.listLoad());
-  }
-
-  listSelect(list: HTMLElement, event: Event): void {
-    const { record } = (event as CustomEvent<ListEventDetail<R>>).detail;
-    this.openDetail(list as BoundList<R>, record);
-  }
-
-  /** Pushes the kept detail screen, then loads the row's record into it; a row without an id opens nothing. */
-  protected abstract openDetail(list: BoundList<R>, record: R): void;
-
-  protected openWith<D extends SignupDetails<AnyModel>>(
-    list: BoundList<R>,
-    record: R,
-    controller: string,
-    keep: (screen: HTMLElement) => HTMLElement,
-    load: (detail: D, id: string) => void,
-  ): void {
-    openSignupRow(this.app, list, record, controller, keep, load);
+    void searchList(this.advisorLoad());
   }
 }
