@@ -3,6 +3,7 @@ import type { AdvisingDetails } from './AdvisingDetails';
 import type { ControlMap } from '../../lib/src/ui/Application';
 import type { AdvisingRecord } from '../model/SignupEvent';
 import { AdvisorFilteredList, type AdvisorListKind } from './AdvisorFilteredList';
+import { openSignupRow } from './SignupDetails';
 
 export class AdvisingList extends AdvisorFilteredList<AdvisingRecord> {
   protected readonly kind: AdvisorListKind = { store: 'AdvisingList', select: 'advisor', term: 'advising' };
@@ -24,7 +25,8 @@ export class AdvisingList extends AdvisorFilteredList<AdvisingRecord> {
   }
 
   protected openDetail(list: BoundList<AdvisingRecord>, record: AdvisingRecord): void {
-    this.openWith<AdvisingDetails>(
+    openSignupRow<AdvisingRecord, AdvisingDetails>(
+      this.app,
       list,
       record,
       'AdvisingDetails',

@@ -3,6 +3,7 @@ import type { CompanyEventDetails } from './CompanyEventDetails';
 import type { ControlMap } from '../../lib/src/ui/Application';
 import type { CompanyEventRecord } from '../model/SignupEvent';
 import { NameFilteredList, type NameListKind } from './NameFilteredList';
+import { openSignupRow } from './SignupDetails';
 
 export class CompanyEventList extends NameFilteredList<CompanyEventRecord> {
   protected readonly kind: NameListKind = {
@@ -33,7 +34,8 @@ export class CompanyEventList extends NameFilteredList<CompanyEventRecord> {
   }
 
   protected openDetail(list: BoundList<CompanyEventRecord>, record: CompanyEventRecord): void {
-    this.openWith<CompanyEventDetails>(
+    openSignupRow<CompanyEventRecord, CompanyEventDetails>(
+      this.app,
       list,
       record,
       'CompanyEventDetails',

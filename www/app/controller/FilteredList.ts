@@ -1,12 +1,11 @@
 // What the four sign-up event lists share: their store and word, a load bound to the list's
-// filter, and a row tap that opens the kept detail screen.
+// filter, and a row tap that opens the row's detail (`openSignupRow`).
 
 import { Controller } from '../../lib/src/ui/Application';
 import type { BoundList, ListEventDetail } from '../../lib/src/ui/BoundList';
 import type { AnyModel } from '../../lib/src/data';
 import { Config, type Terms } from '../util/Config';
 import type { ListLoad } from '../util/PagedList';
-import { openSignupRow, type SignupDetails } from './SignupDetails';
 import type { FilteredList } from '../store/EventLists';
 
 export interface FilteredListKind {
@@ -43,14 +42,4 @@ export abstract class FilteredListController<
 
   /** Pushes the kept detail screen, then loads the row's record into it; a row without an id opens nothing. */
   protected abstract openDetail(list: BoundList<R>, record: R): void;
-
-  protected openWith<D extends SignupDetails<AnyModel>>(
-    list: BoundList<R>,
-    record: R,
-    controller: string,
-    keep: (screen: HTMLElement) => HTMLElement,
-    load: (detail: D, id: string) => void,
-  ): void {
-    openSignupRow(this.app, list, record, controller, keep, load);
-  }
 }

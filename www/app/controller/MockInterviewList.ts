@@ -3,6 +3,7 @@ import type { AdvisingDetails } from './AdvisingDetails';
 import type { ControlMap } from '../../lib/src/ui/Application';
 import type { MockInterviewRecord } from '../model/SignupEvent';
 import { AdvisorFilteredList, type AdvisorListKind } from './AdvisorFilteredList';
+import { openSignupRow } from './SignupDetails';
 
 export class MockInterviewList extends AdvisorFilteredList<MockInterviewRecord> {
   protected readonly kind: AdvisorListKind = {
@@ -28,7 +29,8 @@ export class MockInterviewList extends AdvisorFilteredList<MockInterviewRecord> 
   }
 
   protected openDetail(list: BoundList<MockInterviewRecord>, record: MockInterviewRecord): void {
-    this.openWith<AdvisingDetails>(
+    openSignupRow<MockInterviewRecord, AdvisingDetails>(
+      this.app,
       list,
       record,
       'MockInterviewDetails',

@@ -5,6 +5,7 @@ import { Shell } from '../../lib/src/shell';
 import { isSessionExpiry } from '../util/Actions';
 import type { WorkshopRecord } from '../model/SignupEvent';
 import { NameFilteredList, type NameListKind } from './NameFilteredList';
+import { openSignupRow } from './SignupDetails';
 
 export const WORKSHOP_LOAD_FAILED = 'Could not load workshop list!';
 
@@ -36,7 +37,8 @@ export class WorkshopList extends NameFilteredList<WorkshopRecord> {
   }
 
   protected openDetail(list: BoundList<WorkshopRecord>, record: WorkshopRecord): void {
-    this.openWith<WorkshopDetails>(
+    openSignupRow<WorkshopRecord, WorkshopDetails>(
+      this.app,
       list,
       record,
       'WorkshopDetails',
