@@ -28,7 +28,7 @@ export function showStartPicture(loadApp: () => void): void {
   // A picture is kept only beside a stored session, so its settings file is there.
   const stored = db.useDbStorage
     ? prefetchFile(db.dbName, resume !== null)
-    : Promise.resolve('failed' as const);
+    : Promise.resolve('unknown' as const);
   // Colours first, so that the picture is styled once.
   if (resume) applyColors(resume.primaryColor, resume.secondaryColor);
   if (resume && showResumeSplash(resume)) {

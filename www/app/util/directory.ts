@@ -9,7 +9,10 @@ export function schoolDirectoryUrl(): string {
   return Config.getBaseUrl() + Config.getDefaultAppName() + '/Generic/v1_0/School';
 }
 
-/** The directory's request as the store sends it. */
+/**
+ * The directory's request as the store sends it, written out: the client's query builder would
+ * bring the date code into the page's first script.
+ */
 export function directoryRequestUrl(): string {
   return `${schoolDirectoryUrl()}?module=${DIRECTORY_PARAMS.module}`;
 }

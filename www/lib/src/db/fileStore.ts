@@ -113,15 +113,16 @@ export function pageFileStore(): FileStore | null {
 
 /**
  * Starts reading a stored file now, so that the database finds it read when it opens (`known`
- * as for `read`). Settles (never fails) when the read is done, with what it found.
+ * as for `read`). Settles (never fails) when the read is done, with what it found: 'unknown'
+ * when it could not look (no IndexedDB, a failed read).
  */
-export function prefetchFile(name: string, known = false): Promise<'found' | 'none' | 'failed'> {
+export function prefetchFile(name: string, known = false): Promise<'found' | 'none' | 'unknown'> {
   const read = pageFileStore()?.read(name, known);
   // A failure is reported by the database's own read, which tries again.
   return read
     ? read.then(
         (file) => (file ? 'found' : 'none'),
-        () => 'failed',
+        () => 'unknown',
       )
-    : Promise.resolve('failed');
+    : Promise.resolve('unknown');
 }
